@@ -1,0 +1,46 @@
+import { expect, type Page, type Locator } from "@playwright/test";
+
+export const DASHBOARD_PATH = "/dashboard_1676771093_8f75f4c04c";
+export const FIRST_PAGE = "custompage_1676771556_7fa82ed896";
+
+/** The app as its user sees it: screens by their accessibility labels. */
+export class TrelvikApp {
+  readonly consoleLines: string[] = [];
+  readonly pageErrors: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on("console", (message) => this.consoleLines.push(`${message.type()}: ${message.text()}`));
+    page.on("pageerror", (error) => this.pageErrors.push(error.message));
+  }
+
+  async open(query = ""): Promise<void> {
+    await this.page.goto(`/${query}`);
+    await expect(this.dashboard).toBeVisible();
+  }
+
+  get dashboard(): Locator {
+    return this.page.getByRole("region", { name: "Dashboard page" });
+  }
+
+  get webViewPage(): Locator {
+    return this.page.getByRole("region", { name: "Web view page" });
+  }
+
+  get aboutPage(): Locator {
+    return this.page.getByRole("region", { name: "About page" });
+  }
+
+  tile(caption: string): Locator {
+    return this.dashboard.getByRole("button", { name: caption, exact: true });
+  }
+
+  /** The screen on top: the one region not hidden from the accessibility tree. */
+  get currentScreen(): Locator {
+    return this.page.getByRole("region");
+  }
+
+  /** The web view frame of the visible page screen. */
+  get webViewFrame(): Locator {
+    return this.webViewPage.locator("iframe.web-view");
+  }
+}

@@ -1,0 +1,34 @@
+// Runs the browser tests against the production build in dist/, on a free port.
+import { spawn } from "node:child_process";
+import { createServer } from "node:net";
+import { existsSync } from "node:fs";
+import { findChromium } from "./findChromium.mjs";
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    "No Chromium found: install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.",
+  );
+  process.exit(1);
+}
+if (!existsSync("dist/index.html")) {
+  console.error("No build in dist/: run `npm run build` first.");
+  process.exit(1);
+}
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+
+const port = await freePort();
+const child = spawn("npx", ["playwright", "test", ...process.argv.slice(2)], {
+  stdio: "inherit",
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port) },
+});
+child.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,0 +1,18 @@
+/** An ad placement id as the ad network issues it: two digit groups joined by "_". */
+abstract class AdPlacement {
+  constructor(readonly placementId: string) {}
+}
+
+export class BannerPlacement extends AdPlacement {
+  readonly kind = "banner";
+}
+
+export class NativePlacement extends AdPlacement {
+  readonly kind = "native";
+}
+
+export class InterstitialPlacement extends AdPlacement {
+  readonly kind = "interstitial";
+}
+
+export type { AdPlacement };

@@ -1,0 +1,27 @@
+import { createRoot } from "react-dom/client";
+import manifest from "virtual:asset-manifest";
+import "./styles/fonts";
+import "./styles/global.css";
+import { AppShell } from "./shell/AppShell";
+import { runStartup, noStartupHooks } from "./app/startup";
+import { createBrowserServices } from "./app/createServices";
+import { installGuardedZone } from "./app/guardedZone";
+import { trelvikConfig } from "./app/generated/appConfig";
+import { createConsoleLog } from "./platform/log";
+import { readSimulationSettings } from "./platform/simulation/settings";
+
+const log = createConsoleLog();
+const simulation = readSimulationSettings(window.location.search, (line) => log.developer(line));
+const services = createBrowserServices(manifest, simulation, log);
+
+void runStartup({
+  buildConfig: trelvikConfig,
+  services,
+  hooks: noStartupHooks,
+  installGuard: (report) => installGuardedZone(window, report),
+  attachShell: (config, shellServices) => {
+    const container = document.getElementById("root");
+    if (!container) throw new Error("The page has no #root element");
+    createRoot(container).render(<AppShell config={config} services={shellServices} />);
+  },
+});

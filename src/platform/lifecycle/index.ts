@@ -1,0 +1,11 @@
+export type Unsubscribe = () => void;
+
+/** App lifecycle and the system back button. */
+export interface Lifecycle {
+  onPaused(listener: () => void): Unsubscribe;
+  onResumed(listener: () => void): Unsubscribe;
+  /** The hardware back button (Android). Listening turns the platform's own handling off. */
+  onHardwareBack(listener: () => void): Unsubscribe;
+  /** Leaves the app (Android); a no-op where an app cannot close itself. */
+  exitApp(): void;
+}

@@ -1,0 +1,117 @@
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from "react";
+import type { DashboardItem } from "./dashboardItem";
+import { layoutStaggered } from "./staggeredLayout";
+import { tilesInRange } from "./visibleTiles";
+import { NativeAdCardRemovalContext } from "./nativeAdCardRemoval";
+
+export interface DashboardGridProps {
+  readonly items: readonly DashboardItem[];
+  readonly columns: number;
+}
+
+/** The scroll view that holds the grid below the header; refs of ancestors are not set yet when
+ * the grid's layout effect runs, so it is found from the grid's own element. */
+const scrollViewOf = (grid: HTMLElement | null): HTMLElement | null =>
+  grid?.closest<HTMLElement>("[data-scroll-view]") ?? null;
+
+const sameList = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
+/**
+ * The staggered grid. It keeps its own copy of the items (a removed card leaves the copy only)
+ * and builds just the tiles near the visible part of the scroll view; tiles that hold live
+ * content stay built once they have been shown.
+ */
+export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElement {
+  const [copy, setCopy] = useState<readonly DashboardItem[]>(() => [...items]);
+  const layout = useMemo(
+    () => layoutStaggered(copy.map((item) => item.tileSize), columns),
+    [copy, columns],
+  );
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [visible, setVisible] = useState<readonly number[]>([]);
+  const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set());
+
+  const remove = useCallback((card: DashboardItem) => {
+    setCopy((current) => (current.includes(card) ? current.filter((item) => item !== card) : current));
+  }, []);
+
+  const cell = width / columns;
+
+  const update = useCallback(() => {
+    const grid = gridRef.current;
+    const view = scrollViewOf(grid);
+    if (!grid || !view) return;
+    const measured = grid.getBoundingClientRect().width || window.innerWidth;
+    setWidth((w) => (w === measured ? w : measured));
+    const size = measured / columns;
+    const viewport = view.clientHeight || window.innerHeight;
+    const offset = view.scrollTop - grid.offsetTop;
+    const next = tilesInRange(layout.placements, size, offset - viewport / 2, offset + viewport * 1.5);
+    setVisible((current) => (sameList(current, next) ? current : next));
+    const liveKeys = next.flatMap((index) => {
+      const item = copy[index];
+      return item?.keepAlive ? [item.key] : [];
+    });
+    setKept((current) =>
+      liveKeys.every((key) => current.has(key)) ? current : new Set([...current, ...liveKeys]),
+    );
+  }, [columns, copy, layout]);
+
+  useLayoutEffect(() => {
+    update();
+    const grid = gridRef.current;
+    const view = scrollViewOf(grid);
+    if (!view || !grid) return;
+    view.addEventListener("scroll", update, { passive: true });
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(update);
+    observer?.observe(grid);
+    observer?.observe(view);
+    return () => {
+      view.removeEventListener("scroll", update);
+      observer?.disconnect();
+    };
+  }, [update]);
+
+  const shown = new Set(visible);
+
+  return (
+    <NativeAdCardRemovalContext.Provider value={remove}>
+      <div
+        ref={gridRef}
+        className="dashboard-grid"
+        data-key="dashboard"
+        style={{ position: "relative", height: layout.height * cell }}
+      >
+        {copy.map((item, index) => {
+          const placement = layout.placements[index];
+          if (!placement || !(shown.has(index) || kept.has(item.key))) return null;
+          return (
+            <div
+              key={item.key}
+              className="dashboard-tile"
+              data-tile-index={index}
+              style={{
+                position: "absolute",
+                insetInlineStart: placement.column * cell,
+                top: placement.top * cell,
+                width: placement.span * cell,
+                height: placement.height * cell,
+              }}
+            >
+              {item.renderTile()}
+            </div>
+          );
+        })}
+      </div>
+    </NativeAdCardRemovalContext.Provider>
+  );
+}

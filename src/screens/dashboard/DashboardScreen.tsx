@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from "react";
+import AppBar from "@mui/material/AppBar";
+import type { DashboardActivity } from "../../app/activities";
+import { useAppConfig } from "../../app/appConfigContext";
+import { argbToCss } from "../../app/theme";
+import { BottomBanner } from "../../ads/BannerSlot";
+import { ActivityTheme, useActivityThemeSpec } from "../../shell/ActivityTheme";
+import { ActivityToolbar, TOOLBAR_HEIGHT } from "../../shell/ActivityToolbar";
+import { appBarElevation, hasDrawer } from "../../shell/appBarRules";
+import { DrawerMenu } from "../../shell/DrawerMenu";
+import { useDrawerState } from "../../shell/useDrawer";
+import { DashboardGrid } from "./DashboardGrid";
+import { resolvedItems } from "./resolvedItems";
+
+/** The start screen: the grid of tiles under an app bar that scrolls away with it. */
+export function DashboardScreen({ activity }: { activity: DashboardActivity }): ReactElement {
+  return (
+    <ActivityTheme activity={activity}>
+      <DashboardFrame activity={activity} />
+    </ActivityTheme>
+  );
+}
+
+function DashboardFrame({ activity }: { activity: DashboardActivity }): ReactElement {
+  const config = useAppConfig();
+  const spec = useActivityThemeSpec(activity);
+  const drawer = useDrawerState(hasDrawer(activity.leading));
+  const scroller = useRef<HTMLDivElement>(null);
+  const items = resolvedItems(activity, config);
+  return (
+    <section ref={drawer.swipeArea} role="region" aria-label={activity.pageLabel} className="screen">
+      <div className="screen-frame" style={{ background: argbToCss(spec.colorScheme.background) }}>
+        <div ref={scroller} className="dashboard-scroll" data-scroll-view>
+          <DashboardAppBar activity={activity} scroller={scroller} onOpenDrawer={drawer.openDrawer} />
+          <DashboardGrid items={items} columns={activity.columns} />
+        </div>
+        <BottomBanner activity={activity} />
+      </div>
+      {hasDrawer(activity.leading) && (
+        <DrawerMenu
+          menu={config.menu}
+          activity={activity}
+          open={drawer.open}
+          onClose={drawer.closeDrawer}
+        />
+      )}
+    </section>
+  );
+}
+
+/**
+ * Scrolls away with the grid; raised while the grid is under it, and its content fades as it
+ * leaves the top.
+ */
+function DashboardAppBar({
+  activity,
+  scroller,
+  onOpenDrawer,
+}: {
+  activity: DashboardActivity;
+  scroller: RefObject<HTMLDivElement | null>;
+  onOpenDrawer: () => void;
+}): ReactElement {
+  const spec = useActivityThemeSpec(activity);
+  const [raised, setRaised] = useState(false);
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const view = scroller.current;
+    if (!view) return;
+    const onScroll = () => {
+      const offset = view.scrollTop;
+      setRaised(offset > 0);
+      if (content.current) content.current.style.opacity = String(Math.max(0, 1 - offset / TOOLBAR_HEIGHT));
+    };
+    view.addEventListener("scroll", onScroll, { passive: true });
+    return () => view.removeEventListener("scroll", onScroll);
+  }, [scroller]);
+  return (
+    <AppBar
+      position="relative"
+      className="dashboard-app-bar"
+      elevation={appBarElevation(spec, raised)}
+      sx={{ paddingTop: "env(safe-area-inset-top)", zIndex: 1 }}
+    >
+      <div ref={content}>
+        <ActivityToolbar activity={activity} onOpenDrawer={onOpenDrawer} alwaysAppendAbout />
+      </div>
+    </AppBar>
+  );
+}

@@ -1,0 +1,59 @@
+import type { ReactElement, ReactNode } from "react";
+import AppBar from "@mui/material/AppBar";
+import type { Activity } from "../app/activities";
+import { useAppConfig } from "../app/appConfigContext";
+import { BottomBanner } from "../ads/BannerSlot";
+import { ActivityTheme, useActivityThemeSpec } from "./ActivityTheme";
+import { ActivityToolbar } from "./ActivityToolbar";
+import { appBarElevation, hasDrawer } from "./appBarRules";
+import { DrawerMenu } from "./DrawerMenu";
+import { useDrawerState } from "./useDrawer";
+import { argbToCss } from "../app/theme";
+
+export interface ActivityScaffoldProps {
+  readonly activity: Activity;
+  readonly children: ReactNode;
+  /** Drawn over the page body (the promotional overlay). */
+  readonly overlay?: ReactNode;
+}
+
+/** The common frame of an activity screen: app bar, content, banner slot and, if asked, the drawer. */
+export function ActivityScaffold({ activity, children, overlay }: ActivityScaffoldProps): ReactElement {
+  return (
+    <ActivityTheme activity={activity}>
+      <ScaffoldFrame activity={activity} overlay={overlay}>
+        {children}
+      </ScaffoldFrame>
+    </ActivityTheme>
+  );
+}
+
+function ScaffoldFrame({ activity, children, overlay }: ActivityScaffoldProps): ReactElement {
+  const config = useAppConfig();
+  const spec = useActivityThemeSpec(activity);
+  const drawer = useDrawerState(hasDrawer(activity.leading));
+  return (
+    <section ref={drawer.swipeArea} role="region" aria-label={activity.pageLabel} className="screen">
+      <div className="screen-frame" style={{ background: argbToCss(spec.colorScheme.background) }}>
+        <div className="screen-body">
+          <div className="screen-page">
+            <AppBar position="static" elevation={appBarElevation(spec)} sx={{ paddingTop: "env(safe-area-inset-top)" }}>
+              <ActivityToolbar activity={activity} onOpenDrawer={drawer.openDrawer} />
+            </AppBar>
+            <div className="screen-content">{children}</div>
+          </div>
+          {overlay}
+        </div>
+        <BottomBanner activity={activity} />
+      </div>
+      {hasDrawer(activity.leading) && (
+        <DrawerMenu
+          menu={config.menu}
+          activity={activity}
+          open={drawer.open}
+          onClose={drawer.closeDrawer}
+        />
+      )}
+    </section>
+  );
+}

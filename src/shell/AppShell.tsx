@@ -1,0 +1,86 @@
+import { useEffect, useMemo, useState, type ReactElement } from "react";
+import { CacheProvider } from "@emotion/react";
+import createCache, { type EmotionCache } from "@emotion/cache";
+import { prefixer } from "stylis";
+import rtlPlugin from "stylis-plugin-rtl";
+import { ThemeProvider } from "@mui/material/styles";
+import type { AppConfig } from "../app/appConfig";
+import { AppConfigContext } from "../app/appConfigContext";
+import { ServicesContext, type AppServices } from "../app/services";
+import { NavigatorContext, type NavigatorHandle } from "./navigatorContext";
+import { NavigatorView } from "./NavigatorView";
+import { createShellState } from "./createShellState";
+import { resolveAppLocale, type AppLocale } from "./locales";
+import { muiThemeOf } from "./muiTheme";
+import { BrowserHistorySync } from "./browserHistory";
+import { AudioStatusContext } from "./audioStatus";
+import { LocaleContext } from "./localeContext";
+
+const caches = new Map<string, EmotionCache>();
+function emotionCacheFor(direction: "ltr" | "rtl"): EmotionCache {
+  let cache = caches.get(direction);
+  if (!cache) {
+    cache =
+      direction === "rtl"
+        ? createCache({ key: "mui-rtl", stylisPlugins: [prefixer, rtlPlugin] })
+        : createCache({ key: "mui" });
+    caches.set(direction, cache);
+  }
+  return cache;
+}
+
+export interface AppShellProps {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  /** Whether browser back and Escape act as the app's back action (off in component tests). */
+  readonly browserIntegration?: boolean;
+}
+
+/** The root of the UI: publishes the configuration and services and draws the route stack. */
+export function AppShell({ config, services, browserIntegration = true }: AppShellProps): ReactElement {
+  const [shell] = useState(() => createShellState(config, services));
+  const locale: AppLocale = useMemo(
+    () => resolveAppLocale(services.locales.preferredLocales()),
+    [services.locales],
+  );
+  const handle = useMemo<NavigatorHandle>(() => ({ navigator: shell.navigator, back: shell.back }), [shell]);
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = locale.direction;
+  }, [config.appName, locale]);
+
+  useEffect(() => services.lifecycle.onHardwareBack(() => void shell.back.dispatch("hardware")), [services.lifecycle, shell]);
+
+  useEffect(() => {
+    if (!browserIntegration) return;
+    const stopHistory = new BrowserHistorySync(window, shell.navigator, shell.back).start();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && !event.defaultPrevented) void shell.back.dispatch("escape");
+    };
+    window.addEventListener("keydown", onKey);
+    return () => {
+      stopHistory();
+      window.removeEventListener("keydown", onKey);
+    };
+  }, [browserIntegration, shell]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <ServicesContext.Provider value={services}>
+        <AudioStatusContext.Provider value={shell.audioStatus}>
+          <LocaleContext.Provider value={locale}>
+            <CacheProvider value={emotionCacheFor(locale.direction)}>
+              <ThemeProvider theme={muiThemeOf(config.theme, locale.direction)}>
+                <NavigatorContext.Provider value={handle}>
+                  <NavigatorView navigator={shell.navigator} />
+                </NavigatorContext.Provider>
+              </ThemeProvider>
+            </CacheProvider>
+          </LocaleContext.Provider>
+        </AudioStatusContext.Provider>
+      </ServicesContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,14 @@
+import type { AppBarAction } from "../app/appBarAction";
+import { MaterialGlyphs, materialIcon } from "../app/iconGlyph";
+
+export const ABOUT_PATH = "/about";
+
+/** The constant About action: opens the About screen by a plain push. */
+export const AboutAction: AppBarAction = {
+  id: "about",
+  icon: materialIcon(MaterialGlyphs.infoOutline),
+  label: "About",
+  onSelected: ({ navigator }) => {
+    void navigator.pushNamed(ABOUT_PATH);
+  },
+};

@@ -1,0 +1,42 @@
+import type { AppBarAction } from "../app/appBarAction";
+import { isOpaque, type ThemeSpec } from "../app/theme";
+
+export type LeadingControl = "menu" | "back" | "none";
+
+/** "none" shows nothing; otherwise the menu button with a drawer, else back when there is a way back. */
+export function leadingControlFor(leading: string, hasDrawer: boolean, canGoBack: boolean): LeadingControl {
+  if (leading === "none") return "none";
+  if (hasDrawer) return "menu";
+  return canGoBack ? "back" : "none";
+}
+
+export const hasDrawer = (leading: string): boolean => leading === "drawer";
+
+/** The configured actions followed by About, except on the About screen itself. */
+export function actionsFor(
+  path: string,
+  actions: readonly AppBarAction[],
+  aboutAction: AppBarAction,
+  alwaysAppendAbout = false,
+): AppBarAction[] {
+  const list = [...actions];
+  if (alwaysAppendAbout || !path.includes("/about")) list.push(aboutAction);
+  return list;
+}
+
+/** Up to three actions are icon buttons; from four on, two icons and an overflow menu. */
+export function splitActions(actions: readonly AppBarAction[]): {
+  icons: AppBarAction[];
+  overflow: AppBarAction[];
+} {
+  if (actions.length <= 3) return { icons: [...actions], overflow: [] };
+  return { icons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+export const DEFAULT_APP_BAR_ELEVATION = 4;
+
+/** The default elevation when the primary colour is opaque, else none. */
+export function appBarElevation(theme: ThemeSpec, raised = true): number {
+  if (!isOpaque(theme.colorScheme.primary)) return 0;
+  return raised ? DEFAULT_APP_BAR_ELEVATION : 0;
+}

@@ -1,0 +1,32 @@
+import type { AppConfig } from "../app/appConfig";
+import type { AppServices } from "../app/services";
+import { StateHolder } from "../state/stateHolder";
+import { BackDispatcher } from "./backDispatcher";
+import { Navigator, type NavigatorObserver } from "./navigator";
+import { OrientationObserver } from "./orientationObserver";
+import { RouteObserverBridge } from "./routeObserverBridge";
+import { buildDescriptorIndex, buildRouteTable } from "./routeTable";
+
+/** What the shell holds for the life of the app. */
+export interface ShellState {
+  readonly navigator: Navigator;
+  readonly back: BackDispatcher;
+  readonly audioStatus: StateHolder<string | undefined>;
+}
+
+export function createShellState(config: AppConfig, services: AppServices): ShellState {
+  const audioStatus = new StateHolder<string | undefined>(undefined);
+  const observers: NavigatorObserver[] = [new OrientationObserver(services.orientation, audioStatus)];
+  if (services.navigationBreadcrumbs) observers.push(services.navigationBreadcrumbs);
+  observers.push(
+    new RouteObserverBridge(
+      services.navigationService,
+      buildDescriptorIndex(config.activities),
+      services.reportError,
+    ),
+  );
+  const navigator = new Navigator(buildRouteTable(config.activities), observers);
+  const back = new BackDispatcher(navigator, () => services.lifecycle.exitApp());
+  void navigator.pushNamed(config.dashboardPath);
+  return { navigator, back, audioStatus };
+}

@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PING_ENDPOINT: string | undefined;
+  readonly VITE_PING_APP_KEY: string | undefined;
+  readonly VITE_FLURRY_ANDROID_API_KEY: string | undefined;
+  readonly VITE_FLURRY_IOS_API_KEY: string | undefined;
+  readonly VITE_CRASH_REPORTING_DSN: string | undefined;
+  readonly VITE_DEVELOPER_PAGE_LINK: string | undefined;
+  readonly VITE_FACEBOOK_INTERSTITIAL_PLACEMENT: string | undefined;
+  readonly VITE_FACEBOOK_BANNER_PLACEMENT: string | undefined;
+  readonly VITE_FACEBOOK_NATIVE_PLACEMENT: string | undefined;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module "virtual:asset-manifest" {
+  const files: readonly string[];
+  export default files;
+}

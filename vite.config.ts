@@ -1,0 +1,19 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
+import { assetManifest } from "./scripts/assetManifestPlugin.ts";
+
+const publicDir = fileURLToPath(new URL("./public", import.meta.url));
+const port = Number(process.env.PORT ?? 5173);
+const openBrowser = !process.env.CI && process.env.BROWSER !== "none";
+
+export default defineConfig({
+  plugins: [react(), assetManifest(publicDir)],
+  server: { port, strictPort: false, open: openBrowser },
+  preview: { port, open: false },
+  build: {
+    // The app's own "assets/" folder holds the error pages; the bundle goes elsewhere.
+    assetsDir: "app",
+    target: "es2022",
+  },
+});

@@ -15,7 +15,15 @@ const platformOnly = {
 
 export default tseslint.config(
   {
-    ignores: ["dist/**", "node_modules/**", "public/**", "test-results/**", "bench/**", "android/**", "ios/**"],
+    ignores: [
+      "dist/**",
+      "node_modules/**",
+      "public/**",
+      "test-results/**",
+      "bench/**",
+      "android/**",
+      "ios/**",
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
@@ -30,7 +38,10 @@ export default tseslint.config(
       "@typescript-eslint/consistent-type-imports": "error",
       "@typescript-eslint/restrict-template-expressions": ["error", { allowNumber: true }],
       "@typescript-eslint/no-confusing-void-expression": "off",
-      "@typescript-eslint/no-unnecessary-condition": ["error", { allowConstantLoopConditions: true }],
+      "@typescript-eslint/no-unnecessary-condition": [
+        "error",
+        { allowConstantLoopConditions: true },
+      ],
       "no-restricted-imports": ["error", platformOnly],
       "@typescript-eslint/no-unused-vars": [
         "error",

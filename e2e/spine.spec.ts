@@ -5,7 +5,9 @@ const FIRST_TITLE = "Setra S 431 DT Double-Decker";
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
 
 test.describe("dashboard", () => {
-  test("shows the app bar and the first tiles in order, building far tiles lazily", async ({ page }) => {
+  test("shows the app bar and the first tiles in order, building far tiles lazily", async ({
+    page,
+  }) => {
     const app = new TrelvikApp(page);
     await app.open();
     await expect(page).toHaveTitle("Trelvik");
@@ -23,7 +25,9 @@ test.describe("dashboard", () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test("lays cards and the first button out on rows of their own, two buttons per row", async ({ page }) => {
+  test("lays cards and the first button out on rows of their own, two buttons per row", async ({
+    page,
+  }) => {
     const app = new TrelvikApp(page);
     await app.open();
     const scroller = app.dashboard.locator(".dashboard-scroll");
@@ -95,7 +99,9 @@ test.describe("navigation", () => {
     expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(historyAtStart + 1);
   });
 
-  test("the drawer opens from the menu button and by a swipe, and its entries open activities", async ({ page }) => {
+  test("the drawer opens from the menu button and by a swipe, and its entries open activities", async ({
+    page,
+  }) => {
     const app = new TrelvikApp(page);
     await app.open();
     await app.dashboard.getByRole("button", { name: "Open navigation menu" }).click();
@@ -132,7 +138,10 @@ test.describe("navigation", () => {
     await expect(app.aboutPage).toBeVisible();
   });
 
-  test("About shows the app's identity and hands the developer's page to the launcher", async ({ page, context }) => {
+  test("About shows the app's identity and hands the developer's page to the launcher", async ({
+    page,
+    context,
+  }) => {
     await context.route("https://apps.builder.invalid/**", (route) =>
       route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Developer</h1>" }),
     );
@@ -153,13 +162,20 @@ test.describe("navigation", () => {
     await expect(app.dashboard).toBeVisible();
   });
 
-  test("a device whose first language is Hebrew gets the right-to-left layout", async ({ browser }) => {
-    const context = await browser.newContext({ locale: "iw-IL", viewport: { width: 412, height: 800 } });
+  test("a device whose first language is Hebrew gets the right-to-left layout", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      locale: "iw-IL",
+      viewport: { width: 412, height: 800 },
+    });
     const page = await context.newPage();
     const app = new TrelvikApp(page);
     await app.open();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-    const menu = await app.dashboard.getByRole("button", { name: "Open navigation menu" }).boundingBox();
+    const menu = await app.dashboard
+      .getByRole("button", { name: "Open navigation menu" })
+      .boundingBox();
     expect(menu!.x).toBeGreaterThan(300);
     await context.close();
   });

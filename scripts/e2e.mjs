@@ -1,4 +1,4 @@
-// Runs the browser tests against the production build in dist/, on a free port.
+// Runs the browser tests against the production build (dist/, or E2E_DIST), on a free port.
 import { spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { existsSync } from "node:fs";
@@ -11,8 +11,9 @@ if (!chromium) {
   );
   process.exit(1);
 }
-if (!existsSync("dist/index.html")) {
-  console.error("No build in dist/: run `npm run build` first.");
+const dist = process.env.E2E_DIST ?? "dist";
+if (!existsSync(`${dist}/index.html`)) {
+  console.error(`No build in ${dist}/: run \`npm run build\` first.`);
   process.exit(1);
 }
 
@@ -29,6 +30,6 @@ const freePort = () =>
 const port = await freePort();
 const child = spawn("npx", ["playwright", "test", ...process.argv.slice(2)], {
   stdio: "inherit",
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port) },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port), E2E_DIST: dist },
 });
 child.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

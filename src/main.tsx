@@ -3,7 +3,8 @@ import manifest from "virtual:asset-manifest";
 import "./styles/fonts";
 import "./styles/global.css";
 import { AppShell } from "./shell/AppShell";
-import { runStartup, noStartupHooks } from "./app/startup";
+import { runStartup } from "./app/startup";
+import { appStartupHooks } from "./app/startupHooks";
 import { createBrowserServices } from "./app/createServices";
 import { installGuardedZone } from "./app/guardedZone";
 import { trelvikConfig } from "./app/generated/appConfig";
@@ -17,7 +18,7 @@ const services = createBrowserServices(manifest, simulation, log);
 void runStartup({
   buildConfig: trelvikConfig,
   services,
-  hooks: noStartupHooks,
+  hooks: appStartupHooks,
   installGuard: (report) => installGuardedZone(window, report),
   attachShell: (config, shellServices) => {
     const container = document.getElementById("root");

@@ -20,7 +20,10 @@ export function createBrowserServices(
 ): AppServices {
   const services: AppServices = {
     log,
-    assets: createWebAssetBundle(manifest, new URL(import.meta.env.BASE_URL, window.location.href).href),
+    assets: createWebAssetBundle(
+      manifest,
+      new URL(import.meta.env.BASE_URL, window.location.href).href,
+    ),
     urlLauncher: createWebUrlLauncher(window),
     lifecycle: createWebLifecycle(document),
     orientation: createWebOrientation(screen.orientation),

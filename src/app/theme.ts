@@ -86,7 +86,13 @@ export interface ThemeSpec {
 export function textThemeOf(fontFamily: string, fontWeight: number, color: Argb): TextTheme {
   const theme = {} as Record<TextRole, TextStyle>;
   for (const role of TEXT_ROLES) {
-    theme[role] = { fontFamily, fontSize: MATERIAL_2018_SIZES[role], fontWeight, fontStyle: "normal", color };
+    theme[role] = {
+      fontFamily,
+      fontSize: MATERIAL_2018_SIZES[role],
+      fontWeight,
+      fontStyle: "normal",
+      color,
+    };
   }
   return theme;
 }
@@ -131,5 +137,5 @@ export function argbToCss(argb: Argb): string {
 }
 
 export function isOpaque(argb: Argb): boolean {
-  return (argb >>> 24) === 0xff;
+  return argb >>> 24 === 0xff;
 }

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from "react";
+import { useRef, type ReactElement, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import type { Activity } from "../app/activities";
 import { useAppConfig } from "../app/appConfigContext";
@@ -18,7 +18,11 @@ export interface ActivityScaffoldProps {
 }
 
 /** The common frame of an activity screen: app bar, content, banner slot and, if asked, the drawer. */
-export function ActivityScaffold({ activity, children, overlay }: ActivityScaffoldProps): ReactElement {
+export function ActivityScaffold({
+  activity,
+  children,
+  overlay,
+}: ActivityScaffoldProps): ReactElement {
   return (
     <ActivityTheme activity={activity}>
       <ScaffoldFrame activity={activity} overlay={overlay}>
@@ -31,13 +35,18 @@ export function ActivityScaffold({ activity, children, overlay }: ActivityScaffo
 function ScaffoldFrame({ activity, children, overlay }: ActivityScaffoldProps): ReactElement {
   const config = useAppConfig();
   const spec = useActivityThemeSpec(activity);
-  const drawer = useDrawerState(hasDrawer(activity.leading));
+  const screen = useRef<HTMLElement>(null);
+  const drawer = useDrawerState(screen, hasDrawer(activity.leading));
   return (
-    <section ref={drawer.swipeArea} role="region" aria-label={activity.pageLabel} className="screen">
+    <section ref={screen} role="region" aria-label={activity.pageLabel} className="screen">
       <div className="screen-frame" style={{ background: argbToCss(spec.colorScheme.background) }}>
         <div className="screen-body">
           <div className="screen-page">
-            <AppBar position="static" elevation={appBarElevation(spec)} sx={{ paddingTop: "env(safe-area-inset-top)" }}>
+            <AppBar
+              position="static"
+              elevation={appBarElevation(spec)}
+              sx={{ paddingTop: "env(safe-area-inset-top)" }}
+            >
               <ActivityToolbar activity={activity} onOpenDrawer={drawer.openDrawer} />
             </AppBar>
             <div className="screen-content">{children}</div>

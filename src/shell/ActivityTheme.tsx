@@ -12,7 +12,13 @@ export function useActivityThemeSpec(activity: Activity): ThemeSpec {
   return activity.theme ?? config.theme;
 }
 
-export function ActivityTheme({ activity, children }: { activity: Activity; children: ReactNode }): ReactElement {
+export function ActivityTheme({
+  activity,
+  children,
+}: {
+  activity: Activity;
+  children: ReactNode;
+}): ReactElement {
   const spec = useActivityThemeSpec(activity);
   const { direction } = useAppLocale();
   return <ThemeProvider theme={muiThemeOf(spec, direction)}>{children}</ThemeProvider>;

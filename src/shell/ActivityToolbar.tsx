@@ -24,7 +24,14 @@ export function ActivityToolbar({
   const control = leadingControlFor(activity.leading, hasDrawer(activity.leading), canGoBack);
   const actions = actionsFor(activity.path, activity.actions, AboutAction, alwaysAppendAbout);
   return (
-    <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, paddingInline: "4px" }}>
+    <Toolbar
+      disableGutters
+      sx={{
+        minHeight: `${TOOLBAR_HEIGHT}px !important`,
+        height: TOOLBAR_HEIGHT,
+        paddingInline: "4px",
+      }}
+    >
       <AppBarLeading control={control} onOpenDrawer={onOpenDrawer} />
       <Typography
         component="h1"

@@ -31,7 +31,11 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
       ))}
       {overflow.length > 0 && (
         <>
-          <IconButton aria-label="More actions" color="inherit" onClick={(e) => setAnchor(e.currentTarget)}>
+          <IconButton
+            aria-label="More actions"
+            color="inherit"
+            onClick={(e) => setAnchor(e.currentTarget)}
+          >
             <MoreVert />
           </IconButton>
           <Menu

@@ -15,14 +15,24 @@ export function AppBarLeading({
   const { back } = useNavigatorHandle();
   if (control === "menu") {
     return (
-      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label="Open navigation menu"
+        onClick={onOpenDrawer}
+      >
         <MenuIcon />
       </IconButton>
     );
   }
   if (control === "back") {
     return (
-      <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void back.dispatch("appBar")}>
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label="Back"
+        onClick={() => void back.dispatch("appBar")}
+      >
         <ArrowBack sx={{ transform: "var(--glyph-mirror, none)" }} />
       </IconButton>
     );

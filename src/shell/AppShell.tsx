@@ -37,13 +37,20 @@ export interface AppShellProps {
 }
 
 /** The root of the UI: publishes the configuration and services and draws the route stack. */
-export function AppShell({ config, services, browserIntegration = true }: AppShellProps): ReactElement {
+export function AppShell({
+  config,
+  services,
+  browserIntegration = true,
+}: AppShellProps): ReactElement {
   const [shell] = useState(() => createShellState(config, services));
   const locale: AppLocale = useMemo(
     () => resolveAppLocale(services.locales.preferredLocales()),
     [services.locales],
   );
-  const handle = useMemo<NavigatorHandle>(() => ({ navigator: shell.navigator, back: shell.back }), [shell]);
+  const handle = useMemo<NavigatorHandle>(
+    () => ({ navigator: shell.navigator, back: shell.back }),
+    [shell],
+  );
 
   useEffect(() => {
     document.title = config.appName;
@@ -51,7 +58,10 @@ export function AppShell({ config, services, browserIntegration = true }: AppShe
     document.documentElement.dir = locale.direction;
   }, [config.appName, locale]);
 
-  useEffect(() => services.lifecycle.onHardwareBack(() => void shell.back.dispatch("hardware")), [services.lifecycle, shell]);
+  useEffect(
+    () => services.lifecycle.onHardwareBack(() => void shell.back.dispatch("hardware")),
+    [services.lifecycle, shell],
+  );
 
   useEffect(() => {
     if (!browserIntegration) return;

@@ -49,9 +49,14 @@ export function DrawerMenu({ menu, activity, open, onClose }: DrawerMenuProps): 
       anchor="left"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: "min(304px, 85vw)", background: theme.palette.background.paper } } }}
+      slotProps={{
+        paper: { sx: { width: "min(304px, 85vw)", background: theme.palette.background.paper } },
+      }}
     >
-      <nav aria-label={menu.title} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <nav
+        aria-label={menu.title}
+        style={{ display: "flex", flexDirection: "column", height: "100%" }}
+      >
         <div
           style={{
             background: argbToCss(spec.colorScheme.primary),
@@ -65,18 +70,39 @@ export function DrawerMenu({ menu, activity, open, onClose }: DrawerMenuProps): 
             transition: "background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)",
           }}
         >
-          <Typography variant="h5" component="h2" sx={{ color: argbToCss(spec.primaryTextTheme.headlineSmall.color ?? spec.colorScheme.onPrimary) }}>
+          <Typography
+            variant="h5"
+            component="h2"
+            sx={{
+              color: argbToCss(
+                spec.primaryTextTheme.headlineSmall.color ?? spec.colorScheme.onPrimary,
+              ),
+            }}
+          >
             {menu.title}
           </Typography>
-          <Typography variant="subtitle1" sx={{ color: argbToCss(spec.primaryTextTheme.titleMedium.color ?? spec.colorScheme.onPrimary) }}>
+          <Typography
+            variant="subtitle1"
+            sx={{
+              color: argbToCss(
+                spec.primaryTextTheme.titleMedium.color ?? spec.colorScheme.onPrimary,
+              ),
+            }}
+          >
             {menu.subtitle}
           </Typography>
         </div>
         <MenuList menu={menu} dividerColor={dividerColor} onEntry={openActivity} />
-        <Divider sx={{ borderBottomWidth: 0.4, borderColor: argbToCss(spec.colorScheme.onBackground) }} />
+        <Divider
+          sx={{ borderBottomWidth: 0.4, borderColor: argbToCss(spec.colorScheme.onBackground) }}
+        />
         <ListItemButton onClick={openAbout} sx={{ flexGrow: 0 }}>
           <ListItemIcon sx={{ minWidth: ICON_SIZE + 5 + 16 }}>
-            <Glyph icon={materialIcon(MaterialGlyphs.infoOutline)} size={ICON_SIZE} color={argbToCss(spec.colorScheme.primaryContainer)} />
+            <Glyph
+              icon={materialIcon(MaterialGlyphs.infoOutline)}
+              size={ICON_SIZE}
+              color={argbToCss(spec.colorScheme.primaryContainer)}
+            />
           </ListItemIcon>
           <ListItemText primary="About" />
         </ListItemButton>
@@ -130,7 +156,13 @@ function MenuRow({
   if (item.kind === "spacer") {
     return (
       <li role="separator" style={{ height: item.height, display: "flex", alignItems: "center" }}>
-        <span style={{ flex: 1, marginInlineStart: item.indent, borderTop: `${item.thickness}px solid ${dividerColor}` }} />
+        <span
+          style={{
+            flex: 1,
+            marginInlineStart: item.indent,
+            borderTop: `${item.thickness}px solid ${dividerColor}`,
+          }}
+        />
       </li>
     );
   }

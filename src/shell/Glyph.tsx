@@ -34,7 +34,10 @@ export function Glyph({ icon, size = 24, color }: GlyphProps): ReactElement | nu
   const Material = icon.fontFamily === "MaterialIcons" ? MATERIAL.get(icon.codePoint) : undefined;
   const mirror = icon.matchTextDirection ? "var(--glyph-mirror, none)" : "none";
   if (Material) {
-    return createElement(Material, { "aria-hidden": true, sx: { fontSize: size, color, transform: mirror } });
+    return createElement(Material, {
+      "aria-hidden": true,
+      sx: { fontSize: size, color, transform: mirror },
+    });
   }
   const font = FONT_AWESOME[icon.fontFamily];
   return (

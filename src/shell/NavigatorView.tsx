@@ -9,7 +9,10 @@ import { RouteContext, type RouteScope } from "./navigatorContext";
  * left out of the accessibility tree.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactElement {
-  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const subscribe = useCallback(
+    (onChange: () => void) => navigator.subscribe(onChange),
+    [navigator],
+  );
   const routes = useSyncExternalStore(subscribe, () => navigator.routes);
   const lastPage = routes.findLastIndex((route) => route.kind === "page");
   return (
@@ -35,7 +38,10 @@ interface RouteHostProps {
 }
 
 const RouteHost = memo(function RouteHost({ route, canGoBack, isCurrent, hidden }: RouteHostProps) {
-  const scope = useMemo<RouteScope>(() => ({ route, canGoBack, isCurrent }), [route, canGoBack, isCurrent]);
+  const scope = useMemo<RouteScope>(
+    () => ({ route, canGoBack, isCurrent }),
+    [route, canGoBack, isCurrent],
+  );
   // Built once per route: covered screens keep their state (and their web views' documents).
   const content = useMemo(() => route.build(), [route]);
   return (

@@ -4,7 +4,11 @@ import { isOpaque, type ThemeSpec } from "../app/theme";
 export type LeadingControl = "menu" | "back" | "none";
 
 /** "none" shows nothing; otherwise the menu button with a drawer, else back when there is a way back. */
-export function leadingControlFor(leading: string, hasDrawer: boolean, canGoBack: boolean): LeadingControl {
+export function leadingControlFor(
+  leading: string,
+  hasDrawer: boolean,
+  canGoBack: boolean,
+): LeadingControl {
   if (leading === "none") return "none";
   if (hasDrawer) return "menu";
   return canGoBack ? "back" : "none";

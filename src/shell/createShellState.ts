@@ -16,7 +16,9 @@ export interface ShellState {
 
 export function createShellState(config: AppConfig, services: AppServices): ShellState {
   const audioStatus = new StateHolder<string | undefined>(undefined);
-  const observers: NavigatorObserver[] = [new OrientationObserver(services.orientation, audioStatus)];
+  const observers: NavigatorObserver[] = [
+    new OrientationObserver(services.orientation, audioStatus),
+  ];
   if (services.navigationBreadcrumbs) observers.push(services.navigationBreadcrumbs);
   observers.push(
     new RouteObserverBridge(

@@ -56,8 +56,16 @@ export function muiThemeOf(spec: ThemeSpec, direction: "ltr" | "rtl"): Theme {
     direction,
     palette: {
       mode: scheme.brightness,
-      primary: { main: argbToCss(scheme.primary), contrastText: argbToCss(scheme.onPrimary), dark: argbToCss(scheme.primaryContainer) },
-      secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary), dark: argbToCss(scheme.secondaryContainer) },
+      primary: {
+        main: argbToCss(scheme.primary),
+        contrastText: argbToCss(scheme.onPrimary),
+        dark: argbToCss(scheme.primaryContainer),
+      },
+      secondary: {
+        main: argbToCss(scheme.secondary),
+        contrastText: argbToCss(scheme.onSecondary),
+        dark: argbToCss(scheme.secondaryContainer),
+      },
       error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
       background: { default: argbToCss(scheme.background), paper: argbToCss(scheme.surface) },
       text: { primary: argbToCss(scheme.onBackground) },

@@ -55,7 +55,9 @@ export class NavigationService {
       }
       if (!heldByListener) proceed();
     } catch (error) {
-      this.deps.crashReporter().captureException(error, `Error when navigating to ${target.describe()}`);
+      this.deps
+        .crashReporter()
+        .captureException(error, `Error when navigating to ${target.describe()}`);
       // The user still gets to the target; when the push itself was what failed, it fails again
       // and that error goes on to the app's uncaught-error handler.
       proceed();

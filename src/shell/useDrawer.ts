@@ -1,21 +1,21 @@
-import { useCallback, useRef, useState, type RefObject } from "react";
+import { useCallback, useState, type RefObject } from "react";
 import { useBackInterceptor } from "./useBackInterceptor";
 import { useEdgeSwipe } from "./useEdgeSwipe";
 import { useAppLocale } from "./localeContext";
 
 export interface DrawerState {
-  /** The element whose start edge opens the drawer by a swipe. */
-  readonly swipeArea: RefObject<HTMLElement | null>;
   readonly open: boolean;
   readonly openDrawer: () => void;
   readonly closeDrawer: () => void;
 }
 
-/** Open state of a screen's drawer: a swipe from the start edge or the menu button opens it,
+/** Open state of a screen's drawer: a swipe from the start edge of `swipeArea` or the menu button opens it,
  * a back action while it is open closes it. */
-export function useDrawerState(enabled: boolean): DrawerState {
+export function useDrawerState(
+  swipeArea: RefObject<HTMLElement | null>,
+  enabled: boolean,
+): DrawerState {
   const [open, setOpen] = useState(false);
-  const swipeArea = useRef<HTMLElement>(null);
   const { direction } = useAppLocale();
   useBackInterceptor(() => {
     if (!open) return false;
@@ -25,5 +25,5 @@ export function useDrawerState(enabled: boolean): DrawerState {
   const openDrawer = useCallback(() => setOpen(true), []);
   const closeDrawer = useCallback(() => setOpen(false), []);
   useEdgeSwipe(swipeArea, direction, openDrawer, enabled);
-  return { swipeArea, open, openDrawer, closeDrawer };
+  return { open, openDrawer, closeDrawer };
 }

@@ -22,7 +22,8 @@ export function useEdgeSwipe(
       const touch = event.touches[0];
       if (event.touches.length !== 1 || !touch) return;
       const bounds = element.getBoundingClientRect();
-      const fromEdge = direction === "ltr" ? touch.clientX - bounds.left : bounds.right - touch.clientX;
+      const fromEdge =
+        direction === "ltr" ? touch.clientX - bounds.left : bounds.right - touch.clientX;
       start = fromEdge <= EDGE_WIDTH ? { x: touch.clientX, y: touch.clientY } : undefined;
     };
     const onMove = (event: TouchEvent) => {

@@ -10,7 +10,12 @@ export const aboutDescriptor = lazy(
   () =>
     new AboutActivity({
       path: ABOUT_PATH,
-      icon: { codePoint: 0xf129, fontFamily: "FontAwesome5_Solid", fontPackage: FONT_AWESOME_PACKAGE, matchTextDirection: false },
+      icon: {
+        codePoint: 0xf129,
+        fontFamily: "FontAwesome5_Solid",
+        fontPackage: FONT_AWESOME_PACKAGE,
+        matchTextDirection: false,
+      },
       title: "About",
       searchKeywords: [],
       searchType: "none",
@@ -27,6 +32,6 @@ export const aboutDescriptor = lazy(
     }),
 );
 
-export const aboutEntry = lazy(
-  () => ActivityEntry.of(aboutDescriptor(), new Map(), (activity) => <AboutScreen activity={activity} />),
+export const aboutEntry = lazy(() =>
+  ActivityEntry.of(aboutDescriptor(), new Map(), (activity) => <AboutScreen activity={activity} />),
 );

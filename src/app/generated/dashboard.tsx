@@ -30,7 +30,12 @@ export const dashboardDescriptor = lazy(
   () =>
     new DashboardActivity({
       path: DASHBOARD_PATH,
-      icon: { codePoint: 0xf00a, fontFamily: "FontAwesome5_Solid", fontPackage: FONT_AWESOME_PACKAGE, matchTextDirection: false },
+      icon: {
+        codePoint: 0xf00a,
+        fontFamily: "FontAwesome5_Solid",
+        fontPackage: FONT_AWESOME_PACKAGE,
+        matchTextDirection: false,
+      },
       title: dashboardTitle,
       searchKeywords: [],
       searchType: "none",
@@ -63,9 +68,8 @@ const nativeAdCards = lazy(() =>
   ),
 );
 
-export const dashboardEntry = lazy(
-  () =>
-    ActivityEntry.of(dashboardDescriptor(), new Map(nativeAdCards()), (activity) => (
-      <DashboardScreen activity={activity} />
-    )),
+export const dashboardEntry = lazy(() =>
+  ActivityEntry.of(dashboardDescriptor(), new Map(nativeAdCards()), (activity) => (
+    <DashboardScreen activity={activity} />
+  )),
 );

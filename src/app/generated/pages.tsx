@@ -15,7 +15,12 @@ function pageRecords(content: PageContent, index: number) {
     () =>
       new CustomPageActivity({
         path: content.path,
-        icon: { codePoint: 0xf1c9, fontFamily: "FontAwesome5", fontPackage: FONT_AWESOME_PACKAGE, matchTextDirection: false },
+        icon: {
+          codePoint: 0xf1c9,
+          fontFamily: "FontAwesome5",
+          fontPackage: FONT_AWESOME_PACKAGE,
+          matchTextDirection: false,
+        },
         title: content.title,
         searchKeywords: [],
         searchType: "none",
@@ -46,11 +51,10 @@ function pageRecords(content: PageContent, index: number) {
         iconStyle: tileStyle.iconStyle,
       }),
   );
-  const entry = lazy(
-    () =>
-      ActivityEntry.of(descriptor(), new Map([[DASHBOARD_PATH, button()]]), (activity) => (
-        <CustomPageScreen activity={activity} />
-      )),
+  const entry = lazy(() =>
+    ActivityEntry.of(descriptor(), new Map([[DASHBOARD_PATH, button()]]), (activity) => (
+      <CustomPageScreen activity={activity} />
+    )),
   );
   return { descriptor, entry };
 }

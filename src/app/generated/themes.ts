@@ -27,4 +27,5 @@ export const appTheme = lazy<ThemeSpec>(() =>
 );
 
 /** Each page and the dashboard has a theme record of its own, built by the same rule. */
-export const newPageTheme = (): (() => ThemeSpec) => lazy(() => pageThemeFrom(colorScheme(), appTheme()));
+export const newPageTheme = (): (() => ThemeSpec) =>
+  lazy(() => pageThemeFrom(colorScheme(), appTheme()));

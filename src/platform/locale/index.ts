@@ -3,7 +3,9 @@ export interface LocaleSource {
   preferredLocales(): readonly string[];
 }
 
-export function createNavigatorLocales(nav: Pick<Navigator, "languages" | "language"> = navigator): LocaleSource {
+export function createNavigatorLocales(
+  nav: Pick<Navigator, "languages" | "language"> = navigator,
+): LocaleSource {
   return {
     preferredLocales: () =>
       nav.languages.length > 0 ? nav.languages : nav.language ? [nav.language] : [],

@@ -1,6 +1,8 @@
 import type { Preferences } from "./index";
 
-export function createMemoryPreferences(initial: Record<string, string | boolean> = {}): Preferences {
+export function createMemoryPreferences(
+  initial: Record<string, string | boolean> = {},
+): Preferences {
   const values = new Map<string, string | boolean>(Object.entries(initial));
   return {
     getString: (key) => {

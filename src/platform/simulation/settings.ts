@@ -30,15 +30,16 @@ const oneOf =
 const wholeNumber = (raw: string): number | undefined =>
   /^\d{1,9}$/.test(raw) ? Number(raw) : undefined;
 
-const parsers: { [K in keyof SimulationSettings]: (raw: string) => SimulationSettings[K] | undefined } =
-  {
-    platform: oneOf("android", "ios", "web"),
-    sdk: wholeNumber,
-    ads: oneOf("fill", "error", "none"),
-    adLatency: wholeNumber,
-    firebase: oneOf("ok", "fail"),
-    tracking: oneOf("authorized", "denied", "restricted", "notDetermined"),
-  };
+const parsers: {
+  [K in keyof SimulationSettings]: (raw: string) => SimulationSettings[K] | undefined;
+} = {
+  platform: oneOf("android", "ios", "web"),
+  sdk: wholeNumber,
+  ads: oneOf("fill", "error", "none"),
+  adLatency: wholeNumber,
+  firebase: oneOf("ok", "fail"),
+  tracking: oneOf("authorized", "denied", "restricted", "notDetermined"),
+};
 
 /** Reads the settings from a URL query; a value it cannot use is refused with one log line. */
 export function readSimulationSettings(
@@ -52,7 +53,9 @@ export function readSimulationSettings(
     if (raw === null) continue;
     const value = parsers[key](raw);
     if (value === undefined) {
-      log(`Device simulation: "${raw}" is not a valid value of ${key}; using ${String(DEFAULT_SIMULATION[key])}`);
+      log(
+        `Device simulation: "${raw}" is not a valid value of ${key}; using ${String(DEFAULT_SIMULATION[key])}`,
+      );
     } else {
       settings[key] = value;
     }

@@ -28,14 +28,29 @@ function AboutContent({ activity }: { activity: AboutActivity }): ReactElement {
   const scheme = useActivityThemeSpec(activity).colorScheme;
   const onBackground = argbToCss(scheme.onBackground);
   return (
-    <div className="about-scroll always-show-scrollbar" style={{ height: "100%", overflowY: "scroll" }}>
-      <div style={{ minHeight: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div
+      className="about-scroll always-show-scrollbar"
+      style={{ height: "100%", overflowY: "scroll" }}
+    >
+      <div
+        style={{
+          minHeight: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
         {gap(32)}
         <Typography variant="overline" component="p" sx={{ margin: 0 }}>
           {`VERSION ${config.builderVersion} / ${config.appVersion}`}
         </Typography>
         {gap(24)}
-        <Typography variant="h4" component="h2" align="center" sx={{ padding: "0 16px 16px", color: onBackground }}>
+        <Typography
+          variant="h4"
+          component="h2"
+          align="center"
+          sx={{ padding: "0 16px 16px", color: onBackground }}
+        >
           {config.appName}
         </Typography>
         {gap(4)}
@@ -56,7 +71,10 @@ function AboutContent({ activity }: { activity: AboutActivity }): ReactElement {
             background: alpha(onBackground, 0.25),
             color: onBackground,
             padding: "20px 40px",
-            "&:hover": { border: `1px solid ${onBackground}`, background: alpha(onBackground, 0.32) },
+            "&:hover": {
+              border: `1px solid ${onBackground}`,
+              background: alpha(onBackground, 0.32),
+            },
           }}
         >
           {"DEVELOPER'S PAGE (AD)"}

@@ -82,7 +82,13 @@ function DashboardButtonTile({ button }: { button: DashboardButton }): ReactElem
           alt=""
           decoding="async"
           draggable={false}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: "cover",
+          }}
         />
         <span
           className="tile-caption"

@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import type { DashboardItem } from "./dashboardItem";
 import { layoutStaggered } from "./staggeredLayout";
 import { tilesInRange } from "./visibleTiles";
@@ -32,7 +25,11 @@ const sameList = (a: readonly number[], b: readonly number[]) =>
 export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElement {
   const [copy, setCopy] = useState<readonly DashboardItem[]>(() => [...items]);
   const layout = useMemo(
-    () => layoutStaggered(copy.map((item) => item.tileSize), columns),
+    () =>
+      layoutStaggered(
+        copy.map((item) => item.tileSize),
+        columns,
+      ),
     [copy, columns],
   );
   const gridRef = useRef<HTMLDivElement>(null);
@@ -41,7 +38,9 @@ export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElem
   const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set());
 
   const remove = useCallback((card: DashboardItem) => {
-    setCopy((current) => (current.includes(card) ? current.filter((item) => item !== card) : current));
+    setCopy((current) =>
+      current.includes(card) ? current.filter((item) => item !== card) : current,
+    );
   }, []);
 
   const cell = width / columns;
@@ -55,7 +54,12 @@ export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElem
     const size = measured / columns;
     const viewport = view.clientHeight || window.innerHeight;
     const offset = view.scrollTop - grid.offsetTop;
-    const next = tilesInRange(layout.placements, size, offset - viewport / 2, offset + viewport * 1.5);
+    const next = tilesInRange(
+      layout.placements,
+      size,
+      offset - viewport / 2,
+      offset + viewport * 1.5,
+    );
     setVisible((current) => (sameList(current, next) ? current : next));
     const liveKeys = next.flatMap((index) => {
       const item = copy[index];

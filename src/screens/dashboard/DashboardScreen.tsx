@@ -24,14 +24,19 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }): 
 function DashboardFrame({ activity }: { activity: DashboardActivity }): ReactElement {
   const config = useAppConfig();
   const spec = useActivityThemeSpec(activity);
-  const drawer = useDrawerState(hasDrawer(activity.leading));
+  const screen = useRef<HTMLElement>(null);
+  const drawer = useDrawerState(screen, hasDrawer(activity.leading));
   const scroller = useRef<HTMLDivElement>(null);
   const items = resolvedItems(activity, config);
   return (
-    <section ref={drawer.swipeArea} role="region" aria-label={activity.pageLabel} className="screen">
+    <section ref={screen} role="region" aria-label={activity.pageLabel} className="screen">
       <div className="screen-frame" style={{ background: argbToCss(spec.colorScheme.background) }}>
         <div ref={scroller} className="dashboard-scroll" data-scroll-view>
-          <DashboardAppBar activity={activity} scroller={scroller} onOpenDrawer={drawer.openDrawer} />
+          <DashboardAppBar
+            activity={activity}
+            scroller={scroller}
+            onOpenDrawer={drawer.openDrawer}
+          />
           <DashboardGrid items={items} columns={activity.columns} />
         </div>
         <BottomBanner activity={activity} />
@@ -70,7 +75,8 @@ function DashboardAppBar({
     const onScroll = () => {
       const offset = view.scrollTop;
       setRaised(offset > 0);
-      if (content.current) content.current.style.opacity = String(Math.max(0, 1 - offset / TOOLBAR_HEIGHT));
+      if (content.current)
+        content.current.style.opacity = String(Math.max(0, 1 - offset / TOOLBAR_HEIGHT));
     };
     view.addEventListener("scroll", onScroll, { passive: true });
     return () => view.removeEventListener("scroll", onScroll);

@@ -7,4 +7,5 @@ export type NativeAdCardRemoval = (card: DashboardItem) => void;
 export const NativeAdCardRemovalContext = createContext<NativeAdCardRemoval>(() => {});
 NativeAdCardRemovalContext.displayName = "NativeAdCardRemovalContext";
 
-export const useNativeAdCardRemoval = (): NativeAdCardRemoval => useContext(NativeAdCardRemovalContext);
+export const useNativeAdCardRemoval = (): NativeAdCardRemoval =>
+  useContext(NativeAdCardRemovalContext);

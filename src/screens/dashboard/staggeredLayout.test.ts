@@ -37,7 +37,12 @@ describe("layoutStaggered", () => {
   });
 
   it("clamps a span to the column count", () => {
-    expect(layoutStaggered([tile(5)], 2).placements[0]).toEqual({ column: 0, top: 0, span: 2, height: 1 });
+    expect(layoutStaggered([tile(5)], 2).placements[0]).toEqual({
+      column: 0,
+      top: 0,
+      span: 2,
+      height: 1,
+    });
   });
 
   it("has no height when there are no tiles", () => {

@@ -10,10 +10,13 @@ import { installGuardedZone } from "./app/guardedZone";
 import { trelvikConfig } from "./app/generated/appConfig";
 import { createConsoleLog } from "./platform/log";
 import { readSimulationSettings } from "./platform/simulation/settings";
+import { installTestHooks, testHooksWanted, type TestHooks } from "./app/testHooks";
 
 const log = createConsoleLog();
 const simulation = readSimulationSettings(window.location.search, (line) => log.developer(line));
 const services = createBrowserServices(manifest, simulation, log);
+
+let hooks: TestHooks | undefined;
 
 void runStartup({
   buildConfig: trelvikConfig,
@@ -23,6 +26,17 @@ void runStartup({
   attachShell: (config, shellServices) => {
     const container = document.getElementById("root");
     if (!container) throw new Error("The page has no #root element");
-    createRoot(container).render(<AppShell config={config} services={shellServices} />);
+    if (testHooksWanted(window.location.search)) {
+      hooks = installTestHooks(window, { config, services: shellServices });
+    }
+    createRoot(container).render(
+      <AppShell
+        config={config}
+        services={shellServices}
+        onShellReady={(shell) => {
+          if (hooks) hooks.shell = shell;
+        }}
+      />,
+    );
   },
 });

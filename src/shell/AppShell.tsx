@@ -9,7 +9,7 @@ import { AppConfigContext } from "../app/appConfigContext";
 import { ServicesContext, type AppServices } from "../app/services";
 import { NavigatorContext, type NavigatorHandle } from "./navigatorContext";
 import { NavigatorView } from "./NavigatorView";
-import { createShellState } from "./createShellState";
+import { createShellState, type ShellState } from "./createShellState";
 import { resolveAppLocale, type AppLocale } from "./locales";
 import { muiThemeOf } from "./muiTheme";
 import { BrowserHistorySync } from "./browserHistory";
@@ -34,6 +34,8 @@ export interface AppShellProps {
   readonly services: AppServices;
   /** Whether browser back and Escape act as the app's back action (off in component tests). */
   readonly browserIntegration?: boolean;
+  /** Told once the shell state exists (test hooks). */
+  readonly onShellReady?: (shell: ShellState) => void;
 }
 
 /** The root of the UI: publishes the configuration and services and draws the route stack. */

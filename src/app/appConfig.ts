@@ -76,6 +76,33 @@ export class AppConfig implements AppConfigFields {
     Object.freeze(this);
   }
 
+  /** An equal configuration with some fields replaced (test and preview configurations). */
+  copyWith(changes: Partial<AppConfigFields>): AppConfig {
+    const fields: AppConfigFields = {
+      appName: this.appName,
+      appVersion: this.appVersion,
+      versionCode: this.versionCode,
+      packageName: this.packageName,
+      builderVersion: this.builderVersion,
+      activities: this.activities,
+      theme: this.theme,
+      menu: this.menu,
+      interstitialPlacements: this.interstitialPlacements,
+      bannerPlacements: this.bannerPlacements,
+      nativePlacements: this.nativePlacements,
+      interstitialDelay: this.interstitialDelay,
+      dashboardPath: this.dashboardPath,
+      ping: this.ping,
+      flurryAndroidApiKey: this.flurryAndroidApiKey,
+      flurryIosApiKey: this.flurryIosApiKey,
+      postFrameFeature: this.postFrameFeature,
+      crashReporting: this.crashReporting,
+      environment: this.environment,
+      projectId: this.projectId,
+    };
+    return new AppConfig({ ...fields, ...changes });
+  }
+
   /** The first listed entry with this path. */
   entryFor(path: string): ActivityEntry | undefined {
     return this.activities.find((entry) => entry.descriptor.path === path);

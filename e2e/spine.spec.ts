@@ -180,3 +180,46 @@ test.describe("navigation", () => {
     await context.close();
   });
 });
+
+test.describe("About layout", () => {
+  test("shares the spare height one fifth above the button and four fifths below the text", async ({
+    page,
+  }) => {
+    const app = new TrelvikApp(page);
+    await app.open();
+    await app.dashboard.getByRole("button", { name: "About" }).click();
+    const about = app.aboutPage;
+    const label = await about.getByText("Android", { exact: true }).boundingBox();
+    const button = await about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
+    const scroll = await about.locator(".about-scroll").boundingBox();
+    const column = await about.locator(".about-scroll > div").evaluate((el) => {
+      const text = el.children[10] as HTMLElement;
+      return { textBottom: text.getBoundingClientRect().bottom };
+    });
+    const above = button!.y - (label!.y + label!.height) - 8;
+    const below = scroll!.y + scroll!.height - column.textBottom - 32 - 8 - 10;
+    expect(above).toBeGreaterThan(20);
+    expect(below / above).toBeCloseTo(4, 1);
+  });
+
+  test("scrolls on a short screen with the scrollbar thumb shown", async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 640, height: 300 } });
+    const page = await context.newPage();
+    const app = new TrelvikApp(page);
+    await app.open();
+    await app.dashboard.getByRole("button", { name: "About" }).click();
+    const scroll = app.aboutPage.locator(".about-scroll");
+    const { scrollHeight, clientHeight, overflowY } = await scroll.evaluate((el) => ({
+      scrollHeight: el.scrollHeight,
+      clientHeight: el.clientHeight,
+      overflowY: getComputedStyle(el).overflowY,
+    }));
+    expect(scrollHeight).toBeGreaterThan(clientHeight);
+    expect(overflowY).toBe("scroll");
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(
+      app.aboutPage.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }),
+    ).toBeInViewport();
+    await context.close();
+  });
+});

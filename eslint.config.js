@@ -64,6 +64,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ["e2e/**"],
+    rules: { "@typescript-eslint/no-non-null-assertion": "off" },
+  },
+  {
     files: ["scripts/**/*.mjs", "e2e/**", "*.config.ts", "eslint.config.js"],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -15,7 +15,11 @@ export function createWebOrientation(screenOrientation?: LockableOrientation): O
       if (portraitOnly && target.lock) {
         target.lock("portrait").catch(() => {});
       } else {
-        target.unlock?.();
+        try {
+          target.unlock?.();
+        } catch {
+          // Nothing was locked, or the browser does not allow it here.
+        }
       }
     },
   };

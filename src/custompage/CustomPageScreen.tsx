@@ -1,16 +1,33 @@
-import { useMemo, type ReactElement } from "react";
+import { useEffect, useMemo, useState, type ReactElement } from "react";
 import type { CustomPageActivity } from "../app/activities";
-import { useServices } from "../app/services";
 import { ActivityScaffold } from "../shell/ActivityScaffold";
+import { useBackInterceptor } from "../shell/useBackInterceptor";
+import type { Navigator } from "../shell/navigator";
+import { Route } from "../shell/route";
+import { CustomPageController, CustomPageControllerContext } from "./customPageController";
+import { CustomPageWebView } from "./CustomPageWebView";
+import { stepBack } from "./backStep";
 
-/** A custom page: its local HTML document in the embedded web view, inside the activity frame. */
+/** Pushes a page screen for a descriptor straight onto the navigator (no navigation event). */
+export function pushCustomPage(navigator: Navigator, page: CustomPageActivity): void {
+  void navigator.push(new Route("page", () => <CustomPageScreen activity={page} />));
+}
+
+/**
+ * A custom page: its local HTML document in the embedded web view, inside the activity frame.
+ * Back steps through the page's own history before it leaves the screen.
+ */
 export function CustomPageScreen({ activity }: { activity: CustomPageActivity }): ReactElement {
-  const { assets } = useServices();
+  const [controller] = useState(() => new CustomPageController());
   // Each screen gets its own modifiable list of actions.
   const framed = useMemo(() => activity.copyWith({ actions: [...activity.actions] }), [activity]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  useBackInterceptor(() => stepBack(controller));
   return (
-    <ActivityScaffold activity={framed}>
-      <iframe className="web-view" title={activity.title} src={assets.url(activity.assetPath)} />
-    </ActivityScaffold>
+    <CustomPageControllerContext.Provider value={controller}>
+      <ActivityScaffold activity={framed}>
+        <CustomPageWebView activity={framed} pushPage={pushCustomPage} />
+      </ActivityScaffold>
+    </CustomPageControllerContext.Provider>
   );
 }

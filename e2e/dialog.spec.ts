@@ -1,0 +1,230 @@
+import { test, expect, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { FIRST_PAGE, TrelvikApp } from "./support/app";
+import { CustomPageDriver } from "./support/customPage";
+import { startTestServer, type TestServer } from "./support/testServer";
+
+const CLOSE_CALL = `window.parent.postMessage({ type: "callHandler", name: "closeWebView", args: [] }, "*")`;
+const closeButton = `<button id="close" onclick='${CLOSE_CALL}'>Close</button>`;
+
+let server: TestServer;
+
+test.beforeAll(async () => {
+  server = await startTestServer({
+    "/promo": {
+      delayMs: 600,
+      html: `<h1>Spring promotion</h1><a id="more" href="/details">More</a>${closeButton}`,
+    },
+    "/details": { delayMs: 600, html: `<h1>Details</h1>${closeButton}` },
+    // A frame inside the page, and the app itself, are not the dialog's frame.
+    "/impostor": { html: `<h1>Impostor</h1><iframe src="/inner"></iframe>` },
+    "/inner": {
+      html: `<script>window.top.postMessage({ type: "callHandler", name: "closeWebView", args: [] }, "*");</script>`,
+    },
+  });
+});
+
+test.beforeEach(() => {
+  server.requests.length = 0;
+});
+
+test.afterAll(async () => {
+  await server.close();
+});
+
+test.use({ ignoreHTTPSErrors: true });
+
+class DialogDriver {
+  constructor(readonly page: Page) {}
+
+  get dialog() {
+    return this.page.getByRole("dialog", { name: "Web content" });
+  }
+
+  get spinner() {
+    return this.dialog.getByRole("progressbar", { name: "Loading" });
+  }
+
+  get frame() {
+    return this.dialog.frameLocator("iframe.web-view");
+  }
+
+  async open(address: string): Promise<void> {
+    await this.page.evaluate((url) => {
+      const open = window.trelvikTest?.openWebContentDialog;
+      if (!open) throw new Error("test hooks are off");
+      open(url);
+    }, address);
+    await expect(this.dialog).toBeVisible();
+  }
+
+  /** The path of the app's own document the dialog shows, if it shows one. */
+  async localPath(): Promise<string | undefined> {
+    return this.dialog.locator("iframe.web-view").evaluate((element) => {
+      try {
+        const doc = (element as HTMLIFrameElement).contentDocument;
+        return doc ? new URL(doc.URL).pathname : undefined;
+      } catch {
+        return undefined;
+      }
+    });
+  }
+}
+
+async function openOverPage(page: Page) {
+  const app = new TrelvikApp(page);
+  const driver = new CustomPageDriver(app);
+  await driver.openFirstPage();
+  await driver.tapLink("specs-relative");
+  await driver.expectDocument(`downloaded_assets/${FIRST_PAGE}/specs.html`);
+  await driver.markDocument();
+  return {
+    app,
+    driver,
+    dialog: new DialogDriver(page),
+    historyAtPage: await driver.historyLength(),
+  };
+}
+
+async function expectPageUnchanged(driver: CustomPageDriver, historyAtPage: number) {
+  await expect(driver.app.currentScreen).toHaveAccessibleName("Web view page");
+  await driver.expectDocument(`downloaded_assets/${FIRST_PAGE}/specs.html`);
+  expect(await driver.documentIsMarked()).toBe(true);
+  // The dialog's route had a history entry of its own, and nothing else did.
+  expect(await driver.historyLength()).toBeLessThanOrEqual(historyAtPage + 1);
+}
+
+test("a web address shows in a rounded, inset dialog with a spinner until it has loaded", async ({
+  page,
+}) => {
+  const { dialog } = await openOverPage(page);
+  await dialog.open(`${server.origin}/promo`);
+  await expect(dialog.spinner).toBeVisible();
+  await expect(dialog.frame.getByRole("heading", { name: "Spring promotion" })).toBeVisible();
+  await expect(dialog.spinner).toBeHidden();
+
+  const viewport = page.viewportSize();
+  const box = await dialog.dialog.boundingBox();
+  expect(viewport && box).toBeTruthy();
+  if (!viewport || !box) return;
+  expect(box.x).toBeCloseTo(25, 0);
+  expect(box.y).toBeCloseTo(65, 0);
+  expect(box.width).toBeCloseTo(viewport.width - 50, 0);
+  expect(box.height).toBeCloseTo(viewport.height - 130, 0);
+  await expect(dialog.dialog).toHaveCSS("border-radius", "14px");
+  await expect(dialog.dialog).toHaveCSS("overflow", "hidden");
+  // The page runs with its own origin, and cannot move the app.
+  const sandbox = (await dialog.dialog.locator("iframe.web-view").getAttribute("sandbox")) ?? "";
+  expect(sandbox.split(" ").sort()).toEqual(["allow-forms", "allow-same-origin", "allow-scripts"]);
+  // Nothing cached serves the first load.
+  expect(server.requests.filter((r) => r.startsWith("GET /promo"))).toEqual([
+    expect.stringMatching(/^GET \/promo\?_=[0-9a-z]+$/),
+  ]);
+});
+
+test("the page's closeWebView closes the dialog at once; the screen beneath is unchanged", async ({
+  page,
+}) => {
+  const { driver, dialog, historyAtPage } = await openOverPage(page);
+  for (let opening = 1; opening <= 2; opening += 1) {
+    await dialog.open(`${server.origin}/promo`);
+    await dialog.frame.locator("#close").click();
+    await expect(dialog.dialog).toHaveCount(0);
+    await expectPageUnchanged(driver, historyAtPage);
+  }
+  // Each opening loaded the page afresh.
+  const loads = server.requests.filter((r) => r.startsWith("GET /promo?_="));
+  expect(loads).toHaveLength(2);
+  expect(new Set(loads).size).toBe(loads.length);
+});
+
+test("a link inside the page loads inside the dialog", async ({ page }) => {
+  const { driver, dialog } = await openOverPage(page);
+  await dialog.open(`${server.origin}/promo`);
+  await dialog.frame.locator("#more").click();
+  await expect(dialog.frame.getByRole("heading", { name: "Details" })).toBeVisible();
+  await expect(dialog.spinner).toBeHidden();
+  await dialog.frame.locator("#close").click();
+  await expect(dialog.dialog).toHaveCount(0);
+  await expect(driver.app.currentScreen).toHaveAccessibleName("Web view page");
+  expect(await driver.documentIsMarked()).toBe(true);
+});
+
+test("a closeWebView message from any other window is ignored", async ({ page }) => {
+  const { dialog } = await openOverPage(page);
+  await dialog.open(`${server.origin}/impostor`);
+  await expect(dialog.frame.getByRole("heading", { name: "Impostor" })).toBeVisible();
+  await expect.poll(() => server.requests.includes("GET /inner")).toBe(true);
+  await page.evaluate(() =>
+    window.postMessage({ type: "callHandler", name: "closeWebView", args: [] }, "*"),
+  );
+  await page.waitForTimeout(500);
+  await expect(dialog.dialog).toBeVisible();
+});
+
+for (const { way, close } of [
+  { way: "a tap outside", close: (page: Page) => page.mouse.click(10, 10) },
+  { way: "Escape", close: (page: Page) => page.keyboard.press("Escape") },
+  { way: "the browser's back", close: (page: Page) => page.goBack() },
+]) {
+  test(`${way} closes the dialog`, async ({ page }) => {
+    const { driver, dialog, historyAtPage } = await openOverPage(page);
+    await dialog.open(`${server.origin}/promo`);
+    await expect(dialog.spinner).toBeHidden();
+    await close(page);
+    await expect(dialog.dialog).toHaveCount(0);
+    await expectPageUnchanged(driver, historyAtPage);
+  });
+}
+
+test("with no network the dialog shows its error page, whose Close button closes it", async ({
+  page,
+  context,
+}) => {
+  const dist = process.env.E2E_DIST ?? "dist";
+  const { driver, dialog, historyAtPage } = await openOverPage(page);
+  // The app's own files are at hand offline (the native bundle, or the app's offline copy).
+  await page.route("**/assets/error_page.html", (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "text/html",
+      body: readFileSync(join(dist, "assets/error_page.html"), "utf8"),
+    }),
+  );
+  await context.setOffline(true);
+  await dialog.open(`${server.origin}/promo`);
+  await expect(dialog.frame.getByRole("heading", { name: "No connection" })).toBeVisible();
+  expect(await dialog.localPath()).toBe("/assets/error_page.html");
+  await expect(dialog.spinner).toBeHidden();
+  await dialog.frame.getByRole("button", { name: "Close" }).click();
+  await expect(dialog.dialog).toHaveCount(0);
+  await context.setOffline(false);
+  await expectPageUnchanged(driver, historyAtPage);
+});
+
+test("an address the network cannot reach shows the error page", async ({ page }) => {
+  const { dialog } = await openOverPage(page);
+  // Nothing listens on port 1.
+  await dialog.open("https://127.0.0.1:1/promo");
+  await expect(dialog.frame.getByRole("heading", { name: "No connection" })).toBeVisible();
+  await expect(dialog.spinner).toBeHidden();
+});
+
+for (const address of [
+  "javascript:top.pwned=1",
+  "data:text/html,<script>top.pwned=1</script>",
+  "about:blank",
+  "/downloaded_assets/" + FIRST_PAGE + "/index.html",
+]) {
+  test(`the address ${address} is not loaded: the error page shows instead`, async ({ page }) => {
+    const { dialog } = await openOverPage(page);
+    await dialog.open(address);
+    await expect(dialog.frame.getByRole("heading", { name: "No connection" })).toBeVisible();
+    expect(await dialog.localPath()).toBe("/assets/error_page.html");
+    await expect(dialog.spinner).toBeHidden();
+    expect(
+      await page.evaluate(() => (window as Window & { pwned?: number }).pwned),
+    ).toBeUndefined();
+  });
+}

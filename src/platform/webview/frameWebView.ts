@@ -1,0 +1,416 @@
+import type { AssetBundle } from "../assets";
+import {
+  LoadErrorCode,
+  type NavigationDecision,
+  type ScriptHandlerAction,
+  type WebViewHandle,
+  type WebViewInitial,
+  type WebViewReports,
+} from "./index";
+import type { WebViewSettings } from "./settings";
+import type { PullToRefreshController } from "./pullToRefresh";
+import { PullGesture } from "./pullGesture";
+import { bundleAddress } from "./bundleAddress";
+import {
+  presentReference,
+  presentServedUrl,
+  resolveTarget,
+  type AddressTarget,
+} from "./addressKind";
+import { WebViewHistory } from "./webViewHistory";
+import { interceptFrame, type FrameInterception } from "./frameInterception";
+import { frameAttributes, type FrameKind } from "./frameAttributes";
+import { scriptCallOf } from "./scriptMessage";
+import { withCacheBusting } from "./cacheBusting";
+
+export interface FrameWebViewOptions {
+  /** The element the frame is put in; the view owns its children. */
+  readonly host: HTMLElement;
+  readonly assets: AssetBundle;
+  readonly settings: WebViewSettings;
+  readonly title: string;
+  /** Read at every report, so the owner can hand in new callbacks. */
+  readonly reports: () => WebViewReports;
+  readonly onEscapeKey: () => void;
+  readonly pullToRefresh?: PullToRefreshController;
+  /** Settles when the network answers `url` at all; fails when it cannot be reached. */
+  readonly probe: (url: string) => Promise<void>;
+  readonly now: () => number;
+}
+
+/** Progress reported when a load starts. */
+const LOAD_STARTED = 10;
+const COMMIT_POLL_MS = 16;
+
+interface PendingLoad {
+  readonly token: number;
+  readonly address: string;
+  readonly kind: FrameKind | "blank";
+  /** The document shown when the load began, whose own late load event is not this load's. */
+  readonly before: Document | undefined;
+}
+
+/**
+ * A web view over an iframe. Documents of the app's bundle are shown in a same-origin frame that
+ * the view drives: every navigation is put to the app first and performed with
+ * `location.replace`, and the view keeps its own history list, so the browser's history never
+ * grows from moves inside the view. Addresses on the web are shown in a sandboxed frame with
+ * their own origin. Whether a document could be shown is decided here: the bundle's manifest,
+ * the answer's status, the network, the scheme.
+ */
+export class FrameWebView implements WebViewHandle {
+  private readonly history = new WebViewHistory();
+  private readonly handlers = new Map<string, ScriptHandlerAction>();
+  private readonly win: Window;
+  private frame: HTMLIFrameElement | undefined;
+  private frameKind: FrameKind | undefined;
+  private interception: FrameInterception | undefined;
+  private interceptedDocument: Document | undefined;
+  private pending: PendingLoad | undefined;
+  private token = 0;
+  private remoteLoads = 0;
+  private commitTimer: number | undefined;
+  private disposed = false;
+
+  constructor(private readonly options: FrameWebViewOptions) {
+    const win = options.host.ownerDocument.defaultView;
+    if (!win) throw new Error("The web view's host is not in a window");
+    this.win = win;
+  }
+
+  start(initial: WebViewInitial): void {
+    this.win.addEventListener("message", this.onMessage);
+    this.reports().onCreated?.(this);
+    if ("asset" in initial) {
+      this.go(bundleAddress(initial.asset), true);
+      return;
+    }
+    const address = initial.url.trim();
+    this.history.record(address);
+    // A first address is a web address; anything else would run or show with the app's origin.
+    this.load(
+      /^https?:/i.test(address)
+        ? resolveTarget(address, this.options.assets)
+        : {
+            kind: "failed",
+            address,
+            error: {
+              url: address,
+              code: LoadErrorCode.unsupportedScheme,
+              message: "net::ERR_UNKNOWN_URL_SCHEME",
+            },
+          },
+    );
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.win.removeEventListener("message", this.onMessage);
+    this.win.clearTimeout(this.commitTimer);
+    this.removeFrame();
+  }
+
+  setTitle(title: string): void {
+    if (this.frame) this.frame.title = title;
+  }
+
+  // The handle.
+
+  reload(): void {
+    const current = this.history.current;
+    if (!current || this.disposed) return;
+    const target = resolveTarget(current.address, this.options.assets);
+    const win = this.frameWindow();
+    if (target.kind === "asset" && this.frameKind === "local" && win) {
+      let shown: string | undefined;
+      try {
+        shown = win.location.href;
+      } catch {
+        shown = undefined;
+      }
+      if (shown !== undefined && withoutHash(shown) === withoutHash(target.served)) {
+        this.begin(target.address, "local");
+        this.ownNavigation(() => win.location.reload());
+        this.watchCommit(this.token, this.currentDocument());
+        return;
+      }
+    }
+    this.load(target);
+  }
+
+  loadAsset(path: string): void {
+    this.go(bundleAddress(path), true);
+  }
+
+  currentUrl(): string | undefined {
+    return this.history.current?.address;
+  }
+
+  canStep(steps: number): boolean {
+    return this.history.canStep(steps);
+  }
+
+  step(steps: number): void {
+    const entry = this.history.step(steps);
+    if (entry) this.load(resolveTarget(entry.address, this.options.assets));
+  }
+
+  addScriptHandler(name: string, action: ScriptHandlerAction): void {
+    this.handlers.set(name, action);
+  }
+
+  // Loading.
+
+  private reports(): WebViewReports {
+    return this.options.reports();
+  }
+
+  private ask(address: string, isMainFrame: boolean): NavigationDecision {
+    const ask = this.reports().onNavigationRequest;
+    if (!this.options.settings.interceptNavigations || !ask) return "allow";
+    return ask({ url: address, isMainFrame });
+  }
+
+  private go(address: string, record: boolean): void {
+    if (this.disposed) return;
+    if (record) this.history.record(address);
+    this.load(resolveTarget(address, this.options.assets));
+  }
+
+  private begin(address: string, kind: PendingLoad["kind"]): number {
+    this.token += 1;
+    this.win.clearTimeout(this.commitTimer);
+    this.pending = { token: this.token, address, kind, before: this.currentDocument() };
+    this.reports().onProgress?.(LOAD_STARTED);
+    return this.token;
+  }
+
+  private load(target: AddressTarget): void {
+    if (this.disposed) return;
+    switch (target.kind) {
+      case "failed": {
+        this.stopLoading();
+        this.begin(target.address, "blank");
+        this.fail(this.token, target.address, target.error.code, target.error.message);
+        return;
+      }
+      case "asset":
+      case "blank": {
+        const frame = this.frameOf("local");
+        const before = this.currentDocument();
+        const token = this.begin(target.address, target.kind === "asset" ? "local" : "blank");
+        const served = target.kind === "asset" ? target.served : "about:blank";
+        this.ownNavigation(() => frame.contentWindow?.location.replace(served));
+        this.watchCommit(token, before);
+        return;
+      }
+      case "remote": {
+        this.remoteLoads += 1;
+        const served =
+          this.remoteLoads === 1 && this.options.settings.clearCache
+            ? withCacheBusting(target.served, this.options.now())
+            : target.served;
+        const fresh = this.frameKind !== "remote";
+        const frame = this.frameOf("remote", served);
+        const token = this.begin(target.address, "remote");
+        if (!fresh) frame.contentWindow?.location.replace(served);
+        this.options.probe(served).catch((error: unknown) => {
+          if (token !== this.token || this.history.current?.address !== target.address) return;
+          const message = error instanceof Error ? error.message : String(error);
+          this.fail(
+            token,
+            target.address,
+            LoadErrorCode.hostLookup,
+            `net::ERR_FAILED (${message})`,
+          );
+        });
+        return;
+      }
+    }
+  }
+
+  private fail(token: number, address: string, code: number, message: string): void {
+    if (token !== this.token) return;
+    this.pending = undefined;
+    this.history.settle(address);
+    queueMicrotask(() => {
+      if (this.disposed || token !== this.token) return;
+      this.reports().onLoadError?.(this, { url: address, code, message });
+    });
+  }
+
+  private stopLoading(): void {
+    if (!this.pending) return;
+    this.pending = undefined;
+    try {
+      if (this.frameKind === "local") this.frameWindow()?.stop();
+    } catch {
+      // Nothing to stop.
+    }
+  }
+
+  /** Watches for the new document to replace `before`, to catch its first clicks. */
+  private watchCommit(token: number, before: Document | undefined): void {
+    const check = () => {
+      if (this.disposed || token !== this.token || !this.pending) return;
+      const doc = this.currentDocument();
+      if (doc && doc !== before && doc.URL !== "about:blank") {
+        this.intercept(doc);
+        return;
+      }
+      this.commitTimer = this.win.setTimeout(check, COMMIT_POLL_MS);
+    };
+    this.commitTimer = this.win.setTimeout(check, 0);
+  }
+
+  private readonly onFrameLoad = (event: Event) => {
+    if (this.disposed || event.currentTarget !== this.frame) return;
+    if (this.frameKind === "remote") {
+      this.finishRemote();
+      return;
+    }
+    const pending = this.pending;
+    const doc = this.currentDocument();
+    if (!doc) {
+      // The browser's own error page, which has another origin: the network failed.
+      if (pending) {
+        this.fail(pending.token, pending.address, LoadErrorCode.connect, "net::ERR_FAILED");
+      }
+      return;
+    }
+    // The frame's empty first document, or a document that was shown already and finishes late.
+    if (pending && pending.kind !== "blank" && doc.URL === "about:blank") return;
+    if (pending ? doc === pending.before : doc === this.interceptedDocument) return;
+    if (!pending && doc.URL === "about:blank") return;
+    this.intercept(doc);
+    const status = responseStatusOf(doc);
+    if (pending) {
+      this.pending = undefined;
+      if (status >= 400) {
+        this.fail(pending.token, pending.address, status, `HTTP ${status}`);
+        return;
+      }
+      this.finished(presentServedUrl(doc.URL, this.options.assets));
+      return;
+    }
+    // A load the view did not start: the page reloaded itself, or went on in a way the view
+    // could not stop. It is recorded as the view shows it.
+    const address = presentServedUrl(doc.URL, this.options.assets);
+    if (address !== this.history.current?.address) this.history.record(address);
+    this.finished(address);
+  };
+
+  private finishRemote(): void {
+    const pending = this.pending;
+    this.pending = undefined;
+    const address = pending?.address ?? this.history.current?.address ?? "";
+    this.finished(address, pending !== undefined);
+  }
+
+  private finished(address: string, settleEntry = true): void {
+    if (settleEntry) this.history.settle(address);
+    const reports = this.reports();
+    reports.onProgress?.(100);
+    reports.onLoadStop?.(address);
+  }
+
+  // Frames.
+
+  private frameWindow(): Window | undefined {
+    return this.frame?.contentWindow ?? undefined;
+  }
+
+  private currentDocument(): Document | undefined {
+    try {
+      return this.frame?.contentDocument ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The frame of `kind`, made anew when the view shows the other kind now. */
+  private frameOf(kind: FrameKind, firstAddress?: string): HTMLIFrameElement {
+    if (this.frame && this.frameKind === kind) return this.frame;
+    this.removeFrame();
+    const doc = this.options.host.ownerDocument;
+    const frame = doc.createElement("iframe");
+    frame.className = "web-view";
+    frame.title = this.options.title;
+    const attributes = frameAttributes(kind, this.options.settings);
+    if (attributes.sandbox !== undefined) frame.setAttribute("sandbox", attributes.sandbox);
+    if (attributes.allow !== undefined) frame.setAttribute("allow", attributes.allow);
+    // A first address given before the frame is attached is its first navigation, which adds
+    // no history entry.
+    if (firstAddress !== undefined) frame.src = firstAddress;
+    this.options.host.appendChild(frame);
+    // Listened to once attached: an empty frame may report its empty document while attaching.
+    frame.addEventListener("load", this.onFrameLoad);
+    this.frame = frame;
+    this.frameKind = kind;
+    return frame;
+  }
+
+  private removeFrame(): void {
+    this.interception?.dispose();
+    this.interception = undefined;
+    this.interceptedDocument = undefined;
+    if (this.frame) {
+      this.frame.removeEventListener("load", this.onFrameLoad);
+      this.frame.remove();
+    }
+    this.frame = undefined;
+    this.frameKind = undefined;
+  }
+
+  private ownNavigation(navigation: () => void): void {
+    if (this.interception) this.interception.own(navigation);
+    else navigation();
+  }
+
+  private intercept(doc: Document): void {
+    if (doc === this.interceptedDocument) return;
+    this.interception?.dispose();
+    this.interception = undefined;
+    this.interceptedDocument = doc;
+    const win = doc.defaultView;
+    if (!win) return;
+    const { assets, pullToRefresh, settings } = this.options;
+    this.interception = interceptFrame(win, {
+      presentReference: (raw, documentUrl) => presentReference(raw, documentUrl, assets),
+      presentServed: (url) => presentServedUrl(url, assets),
+      navigate: (address) => {
+        if (this.disposed || doc !== this.interceptedDocument) return;
+        if (this.ask(address, true) === "allow") this.go(address, true);
+      },
+      frameRequest: (address) => this.ask(address, false) === "allow",
+      fragment: (address) => this.history.settle(address),
+      reloading: () => {
+        const current = this.history.current;
+        if (current) this.begin(current.address, "local");
+      },
+      escape: () => this.options.onEscapeKey(),
+      gesture:
+        pullToRefresh && pullToRefresh.options.enabled ? new PullGesture(pullToRefresh) : undefined,
+      scriptWindows: settings.javaScriptCanOpenWindowsAutomatically,
+    });
+  }
+
+  private readonly onMessage = (event: MessageEvent) => {
+    const call = scriptCallOf(event, this.frameWindow());
+    if (!call) return;
+    this.handlers.get(call.name)?.(call.args);
+  };
+}
+
+function withoutHash(url: string): string {
+  const hash = url.indexOf("#");
+  return hash < 0 ? url : url.slice(0, hash);
+}
+
+/** The HTTP status the document was served with; 0 when the browser does not tell. */
+function responseStatusOf(doc: Document): number {
+  const entry: (PerformanceEntry & { readonly responseStatus?: number }) | undefined =
+    doc.defaultView?.performance.getEntriesByType("navigation")[0];
+  return entry?.responseStatus ?? 0;
+}

@@ -4,6 +4,8 @@ import { argbToCss, type Argb } from "../app/theme";
 import { useServices } from "../app/services";
 import { newItemKey, type DashboardItem, type TileSize } from "../screens/dashboard/dashboardItem";
 import type { EdgeInsets, TileShape } from "../screens/dashboard/DashboardButton";
+import { useNativeAdCardRemoval } from "../screens/dashboard/nativeAdCardRemoval";
+import { NativeAdView } from "./NativeAdView";
 
 export interface NativeAdCardFields {
   readonly owner: DashboardActivity;
@@ -14,7 +16,10 @@ export interface NativeAdCardFields {
   readonly margin: EdgeInsets;
 }
 
-/** A full-width dashboard tile that carries a native ad over its picture. */
+/**
+ * A full-width dashboard tile that carries a native ad over its picture. It stays built once it
+ * has been shown, so its ad is not loaded again when it comes back into view.
+ */
 export class NativeAdCard implements DashboardItem {
   readonly key = newItemKey("nativeadcard");
   readonly keepAlive = true;
@@ -45,6 +50,24 @@ function NativeAdCardTile({ card }: { card: NativeAdCard }): ReactElement {
         background: `${argbToCss(card.fields.backgroundColor)} url("${assets.url(card.fields.picture)}") center / cover no-repeat`,
         overflow: "hidden",
       }}
+    >
+      <CardAd card={card} />
+    </div>
+  );
+}
+
+/** The card's native ad, when a placement applies to its activity. */
+function CardAd({ card }: { card: NativeAdCard }): ReactElement | null {
+  const { ads } = useServices();
+  const removeCard = useNativeAdCardRemoval();
+  const placement = ads.native.choose(card.fields.owner);
+  if (!placement) return null;
+  return (
+    <NativeAdView
+      key={placement.placementId}
+      placement={placement}
+      owner={card.fields.owner}
+      onFailed={() => removeCard(card)}
     />
   );
 }

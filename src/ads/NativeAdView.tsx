@@ -1,0 +1,81 @@
+import { useState, type ReactElement } from "react";
+import CircularProgress from "@mui/material/CircularProgress";
+import type { Activity } from "../app/activities";
+import { useServices } from "../app/services";
+import { argbToCss } from "../app/theme";
+import { MaterialGlyphs, materialIcon } from "../app/iconGlyph";
+import { useActivityThemeSpec } from "../shell/ActivityTheme";
+import { Glyph } from "../shell/Glyph";
+import { StateHolder } from "../state/stateHolder";
+import { useStateHolder } from "../state/useStateHolder";
+import { FACEBOOK_NATIVE } from "./NativeAdManager";
+import type { NativePlacement } from "./placements";
+import { nativePlacementView } from "./nativePlacementView";
+
+export const NATIVE_IMPRESSION_EVENT = "v3-imp-native-ad";
+
+interface NativeAdState {
+  readonly loaded: boolean;
+  readonly failed: boolean;
+}
+
+export interface NativeAdViewProps {
+  readonly placement: NativePlacement;
+  /** The activity whose theme colours the ad. */
+  readonly owner: Activity;
+  /** Called when the ad fails before it has loaded. */
+  readonly onFailed: () => void;
+}
+
+/**
+ * One native ad over a card's picture: a spinner until the ad reports, then the ad alone, or the
+ * failure notice (and the card's failure callback) when it fails first.
+ */
+export function NativeAdView({ placement, owner, onFailed }: NativeAdViewProps): ReactElement {
+  const services = useServices();
+  const theme = useActivityThemeSpec(owner);
+  const [holder] = useState(() => new StateHolder<NativeAdState>({ loaded: false, failed: false }));
+  const { loaded, failed } = useStateHolder(holder);
+
+  const onError = () => {
+    holder.set({ ...holder.state, failed: true });
+    if (!holder.state.loaded) onFailed();
+  };
+  const onLoaded = () => {
+    services.analytics
+      .logEvent(NATIVE_IMPRESSION_EVENT, { name: FACEBOOK_NATIVE })
+      .catch(services.reportError);
+    holder.set({ ...holder.state, loaded: true });
+  };
+  const onSurface = argbToCss(theme.colorScheme.onSurface);
+
+  return (
+    <div
+      className="native-ad-view"
+      data-state={loaded ? "loaded" : failed ? "failed" : "loading"}
+      style={{ position: "absolute", inset: 0 }}
+    >
+      {nativePlacementView(services.adNetwork, placement, theme, onError, onLoaded)}
+      {!loaded && failed && (
+        <div style={centred} role="status">
+          <Glyph icon={materialIcon(MaterialGlyphs.error)} color={onSurface} />
+          <span style={{ width: 8 }} />
+          <span style={{ fontSize: 16, color: onSurface }}>Ad failed to load</span>
+        </div>
+      )}
+      {!loaded && !failed && (
+        <div style={centred}>
+          <CircularProgress aria-label="Loading ad" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const centred = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;

@@ -1,0 +1,8 @@
+import { AppConfig, type AppConfigFields } from "../app/appConfig";
+import { trelvikConfig } from "../app/generated/appConfig";
+
+/** This build's configuration with some fields replaced; for tests. */
+export function configWith(overrides: Partial<AppConfigFields>): AppConfig {
+  const fields: AppConfigFields = trelvikConfig();
+  return new AppConfig({ ...fields, ...overrides });
+}

@@ -1,0 +1,143 @@
+import { useId, type CSSProperties, type ReactElement } from "react";
+import ButtonBase from "@mui/material/ButtonBase";
+import { argbToCss, type Argb } from "../app/theme";
+import { fontFamilyByName } from "./fontsByName";
+import type { GamificationIconSettings } from "./gamificationConfig";
+import { webAddress } from "./webAddress";
+
+const POINTER = 10;
+/** A soft shadow that follows the bubble and its pointer together. */
+const BUBBLE_SHADOW = "drop-shadow(0 2px 3px rgba(0, 0, 0, 0.25))";
+
+export interface GamificationIconProps {
+  readonly settings: GamificationIconSettings;
+  readonly onOpen: () => void;
+}
+
+/**
+ * The round icon with the title bubble beside it: icon first from the left for location "left",
+ * mirrored for "right"; the bubble's pointer faces the icon.
+ */
+export function GamificationIcon({ settings, onOpen }: GamificationIconProps): ReactElement {
+  const iconFirst = settings.location === "left";
+  const theme = argbToCss(settings.themeColor);
+  return (
+    <div
+      className="gamification-icon-group"
+      style={{
+        display: "flex",
+        direction: "ltr",
+        flexDirection: iconFirst ? "row" : "row-reverse",
+        alignItems: "center",
+        gap: 13,
+      }}
+    >
+      <ButtonBase
+        className="gamification-icon"
+        aria-label={settings.title}
+        onClick={onOpen}
+        sx={{
+          pointerEvents: "auto",
+          flexShrink: 0,
+          width: 84,
+          height: 84,
+          borderRadius: "50%",
+          background: theme,
+        }}
+      >
+        <span
+          style={{
+            boxSizing: "border-box",
+            width: 75,
+            height: 75,
+            borderRadius: 39,
+            background: theme,
+            border: `3px solid ${argbToCss(settings.iconColor)}`,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <TintedImage url={settings.imageUrl} color={settings.iconColor} />
+        </span>
+      </ButtonBase>
+      <TitleBubble settings={settings} pointerOnLeft={iconFirst} />
+    </div>
+  );
+}
+
+/** The remote picture, 50 × 50, drawn in one colour wherever it is not transparent. */
+function TintedImage({ url, color }: { url: string; color: Argb }): ReactElement | null {
+  const filterId = `gamification-tint-${useId().replace(/[^A-Za-z0-9_-]/g, "")}`;
+  const address = webAddress(url);
+  if (!address) return null;
+  const alpha = ((color >>> 24) & 0xff) / 255;
+  return (
+    <>
+      <svg aria-hidden focusable="false" width="0" height="0" style={{ position: "absolute" }}>
+        <filter id={filterId} colorInterpolationFilters="sRGB">
+          <feFlood floodColor={argbToCss((color | 0xff000000) >>> 0)} floodOpacity={alpha} />
+          <feComposite in2="SourceAlpha" operator="in" />
+        </filter>
+      </svg>
+      <img
+        className="gamification-image"
+        src={address}
+        alt=""
+        width={50}
+        height={50}
+        referrerPolicy="no-referrer"
+        draggable={false}
+        style={{ width: 50, height: 50, objectFit: "contain", filter: `url(#${filterId})` }}
+      />
+    </>
+  );
+}
+
+function TitleBubble({
+  settings,
+  pointerOnLeft,
+}: {
+  settings: GamificationIconSettings;
+  pointerOnLeft: boolean;
+}): ReactElement {
+  const pointer: CSSProperties = {
+    position: "absolute",
+    top: "50%",
+    marginTop: -POINTER / 2,
+    width: POINTER,
+    height: POINTER,
+    background: "#fff",
+    ...(pointerOnLeft
+      ? { left: -POINTER, clipPath: "polygon(100% 0, 0 50%, 100% 100%)" }
+      : { right: -POINTER, clipPath: "polygon(0 0, 100% 50%, 0 100%)" }),
+  };
+  return (
+    <div
+      className="gamification-bubble"
+      style={{
+        position: "relative",
+        minWidth: 0,
+        [pointerOnLeft ? "marginLeft" : "marginRight"]: 20,
+        pointerEvents: "auto",
+        filter: BUBBLE_SHADOW,
+      }}
+    >
+      <div
+        style={{
+          background: "#fff",
+          borderRadius: 6,
+          padding: "8px 12px",
+          fontFamily: fontFamilyByName(settings.titleFonts),
+          color: argbToCss(settings.titleColor),
+          fontSize: settings.titleSize,
+          fontWeight: 700,
+          overflowWrap: "anywhere",
+        }}
+      >
+        {settings.title}
+      </div>
+      <span aria-hidden className="gamification-bubble-pointer" style={pointer} />
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from "vitest";
+import { createMemoryPreferences } from "../platform/preferences/simulated";
+import type { Preferences } from "../platform/preferences";
+import {
+  createScriptedHttpClient,
+  httpResponse,
+  type ScriptedAnswer,
+} from "../platform/http/simulated";
+import { GamificationRepository, INSTALLATION_ID_KEY } from "./GamificationRepository";
+import { bannerJson, iconJson } from "./gamificationTestData";
+
+const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+function setUp({
+  answer = () => httpResponse(JSON.stringify(bannerJson())),
+  preferences = createMemoryPreferences(),
+  newUuid,
+}: {
+  answer?: (url: string) => ScriptedAnswer;
+  preferences?: Preferences;
+  newUuid?: () => string;
+} = {}) {
+  const client = createScriptedHttpClient(answer);
+  const log: string[] = [];
+  const repository = new GamificationRepository({
+    packageName: "com.trelvik.mods",
+    projectId: "2800075",
+    client,
+    preferences,
+    log: (line) => log.push(line),
+    newUuid,
+  });
+  return { repository, client, log, preferences };
+}
+
+describe("GamificationRepository.getConfig", () => {
+  it("creates the installation id once and sends it unchanged with every request", async () => {
+    const newUuid = vi.fn(() => "4d1f7e30-8b0a-11ef-9a3b-0242ac120002");
+    const { repository, client, preferences } = setUp({ newUuid });
+    await repository.getConfig();
+    await repository.getConfig();
+    expect(newUuid).toHaveBeenCalledTimes(1);
+    expect(await preferences.getString(INSTALLATION_ID_KEY)).toBe(
+      "4d1f7e30-8b0a-11ef-9a3b-0242ac120002",
+    );
+    expect(client.requests[0]).toEqual({
+      url: "/gamification_banner",
+      headers: {
+        packageName: "com.trelvik.mods",
+        projectId: "2800075",
+        uuid: "4d1f7e30-8b0a-11ef-9a3b-0242ac120002",
+      },
+    });
+    expect(client.requests.map((request) => request.headers.uuid)).toEqual([
+      "4d1f7e30-8b0a-11ef-9a3b-0242ac120002",
+      "4d1f7e30-8b0a-11ef-9a3b-0242ac120002",
+    ]);
+  });
+
+  it("keeps an id stored by an earlier run, and makes time-based ids of its own", async () => {
+    const stored = setUp({ preferences: createMemoryPreferences({ gamification_uuid: "kept" }) });
+    await stored.repository.getConfig();
+    expect(stored.client.requests[0]?.headers.uuid).toBe("kept");
+
+    const fresh = setUp();
+    await fresh.repository.getConfig();
+    expect(fresh.client.requests[0]?.headers.uuid).toMatch(UUID_V1);
+  });
+
+  it("reads the answer as a configuration, decoding by the charset of its content type", async () => {
+    const json = JSON.stringify(bannerJson({ title: "Café" }));
+    const latin1 = Uint8Array.from(json, (char) => char.charCodeAt(0));
+    const { repository } = setUp({
+      answer: () => httpResponse(latin1, { contentType: "application/json; charset=iso-8859-1" }),
+    });
+    expect((await repository.getConfig())?.settings.title).toBe("Café");
+
+    const utf8 = setUp({
+      answer: () => httpResponse(JSON.stringify(iconJson({ title: "Ünal’s mods" }))),
+    });
+    expect((await utf8.repository.getConfig())?.settings.title).toBe("Ünal’s mods");
+  });
+
+  it.each<[string, () => ScriptedAnswer, string]>([
+    [
+      "a status other than 200",
+      () => httpResponse("Headers are not found", { status: 400, contentType: null }),
+      "400 Headers are not found",
+    ],
+    ["no answer at all", () => new Error("connection refused"), "connection refused"],
+    [
+      "a body that is not JSON",
+      () => httpResponse("<html>busy</html>", { contentType: "text/html" }),
+      "JSON",
+    ],
+    ["bytes that are not UTF-8", () => httpResponse(new Uint8Array([0x7b, 0xff, 0x7d])), ""],
+    [
+      "an unknown charset",
+      () => httpResponse("{}", { contentType: "application/json; charset=x-nope" }),
+      "",
+    ],
+    [
+      "an unreadable configuration",
+      () => httpResponse(JSON.stringify(iconJson({ location: "middle" }))),
+      "middle is not a valid Location",
+    ],
+  ])("gives none and logs the failure for %s", async (_case, answer, text) => {
+    const { repository, log } = setUp({ answer });
+    expect(await repository.getConfig()).toBeUndefined();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatch(/^GamificationRepository\.getConfig\(\) error: /);
+    expect(log[0]).toContain(text);
+  });
+
+  it("gives none and logs when the preferences fail, without asking the server", async () => {
+    const broken: Preferences = {
+      ...createMemoryPreferences(),
+      getString: () => Promise.reject(new Error("storage is full")),
+    };
+    const { repository, client, log } = setUp({ preferences: broken });
+    expect(await repository.getConfig()).toBeUndefined();
+    expect(client.requests).toEqual([]);
+    expect(log).toEqual(["GamificationRepository.getConfig() error: storage is full"]);
+  });
+});

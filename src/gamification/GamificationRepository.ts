@@ -1,0 +1,62 @@
+import { v1 as uuidV1 } from "uuid";
+import type { Preferences } from "../platform/preferences";
+import { readGamificationConfig, type GamificationConfig } from "./gamificationConfig";
+import type { HttpClient } from "../platform/http";
+import { responseText } from "./responseText";
+
+export const INSTALLATION_ID_KEY = "gamification_uuid";
+export const BANNER_ENDPOINT = "/gamification_banner";
+export const FETCH_ERROR_PREFIX = "GamificationRepository.getConfig() error: ";
+
+export interface GamificationRepositoryDeps {
+  readonly packageName: string;
+  readonly projectId: string;
+  readonly client: HttpClient;
+  readonly preferences: Preferences;
+  /** The developer log. */
+  readonly log: (line: string) => void;
+  /** Makes a time-based (version 1) UUID. */
+  readonly newUuid?: () => string;
+}
+
+/** Fetches the gamification configuration, sending this installation's id. */
+export class GamificationRepository {
+  private readonly newUuid: () => string;
+
+  constructor(private readonly deps: GamificationRepositoryDeps) {
+    this.newUuid = deps.newUuid ?? (() => uuidV1());
+  }
+
+  /** The configuration, or undefined when there is none or it could not be had; never fails. */
+  async getConfig(): Promise<GamificationConfig | undefined> {
+    try {
+      const uuid = await this.installationId();
+      const response = await this.deps.client.get(BANNER_ENDPOINT, {
+        packageName: this.deps.packageName,
+        projectId: this.deps.projectId,
+        uuid,
+      });
+      const body = await responseText(response);
+      // The client gives no status text, so the failure names the status and what came with it.
+      if (response.status !== 200) throw new Error(`${response.status} ${body}`.trimEnd());
+      return readGamificationConfig(JSON.parse(body) as unknown);
+    } catch (error) {
+      this.deps.log(FETCH_ERROR_PREFIX + describe(error));
+      return undefined;
+    }
+  }
+
+  private async installationId(): Promise<string> {
+    const { preferences } = this.deps;
+    if ((await preferences.getString(INSTALLATION_ID_KEY)) === undefined) {
+      await preferences.setString(INSTALLATION_ID_KEY, this.newUuid());
+    }
+    const id = await preferences.getString(INSTALLATION_ID_KEY);
+    if (id === undefined) throw new Error(`The preference "${INSTALLATION_ID_KEY}" is not stored`);
+    return id;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

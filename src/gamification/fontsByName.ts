@@ -1,0 +1,19 @@
+// The weights the promotional element draws with, bundled with the app like every font.
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/600.css";
+import "@fontsource/roboto/700.css";
+import "@fontsource/lato/400.css";
+import "@fontsource/lato/700.css";
+
+const FAMILIES: ReadonlyMap<string, string> = new Map([
+  ["Roboto", '"Roboto", system-ui, sans-serif'],
+  ["Lato", '"Lato", system-ui, sans-serif'],
+]);
+
+/**
+ * The CSS font family for a family name of the remote configuration. Only bundled families are
+ * known; for any other name there is none and the element keeps the app's font.
+ */
+export function fontFamilyByName(name: string): string | undefined {
+  return FAMILIES.get(name);
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { readGamificationConfig } from "./gamificationConfig";
+import { bannerJson, iconJson, without } from "./gamificationTestData";
+
+describe("readGamificationConfig", () => {
+  it("reads a banner configuration with every colour as ARGB and sizes as reals", () => {
+    expect(readGamificationConfig(bannerJson({ titleSize: 18.5 }))).toEqual({
+      isEnabled: true,
+      type: "banner",
+      activityPaths: ["/about"],
+      settings: {
+        type: "banner",
+        title: "Title",
+        text: "Some text",
+        url: "https://promo.example.com/page",
+        buttonText: "Some button text",
+        titleColor: 0xff2773ff,
+        textColor: 0xff000000,
+        themeColor: 0xffffffff,
+        buttonColor: 0xff00c64f,
+        buttonTextColor: 0xffffffff,
+        titleFonts: "Roboto",
+        titleSize: 18.5,
+        textFonts: "Roboto",
+        textSize: 14,
+      },
+    });
+  });
+
+  it.each(["left", "right"] as const)("reads an icon at location %s", (location) => {
+    const config = readGamificationConfig(iconJson({ location }));
+    expect(config.type).toBe("icon");
+    expect(config.settings).toMatchObject({ type: "icon", location, iconColor: 0xffffffff });
+  });
+
+  it("takes numbers in activityPaths in their string form", () => {
+    const config = readGamificationConfig(bannerJson({ activityPaths: [12, "/about", 3.5] }));
+    expect(config.activityPaths).toEqual(["12", "/about", "3.5"]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["a missing isEnabled", without(bannerJson(), "isEnabled"), 'Missing key "isEnabled"'],
+    ["a missing banner key", without(bannerJson(), "textSize"), 'Missing key "textSize"'],
+    ["a missing icon key", without(iconJson(), "imageUrl"), 'Missing key "imageUrl"'],
+    ["a missing activityPaths", without(bannerJson(), "activityPaths"), '"activityPaths"'],
+    ["a null value", bannerJson({ title: null }), 'Missing key "title"'],
+    ["a size given as text", bannerJson({ titleSize: "18" }), '"titleSize" is not a number'],
+    ["isEnabled given as text", bannerJson({ isEnabled: "true" }), '"isEnabled" is not a boolean'],
+    ["paths that are not a list", bannerJson({ activityPaths: "/about" }), "is not a list"],
+    ["a path that is an object", bannerJson({ activityPaths: [{}] }), "not a string"],
+    ["an unknown type", bannerJson({ type: "popup" }), "popup is not a valid Location"],
+    ["an unknown location", iconJson({ location: "middle" }), "middle is not a valid Location"],
+    ["a five-digit colour", bannerJson({ titleColor: "12345" }), '"titleColor" is not a valid'],
+    ["a colour that is not hex", iconJson({ iconColor: "white" }), '"iconColor" is not a valid'],
+    ["a list at the top", [bannerJson()], "not an object"],
+  ])("refuses %s", (_case, json, message) => {
+    expect(() => readGamificationConfig(json)).toThrow(message);
+  });
+
+  it("reads the settings of the configuration's own type only", () => {
+    // A banner needs no icon keys, and an icon none of the banner's.
+    expect(() => readGamificationConfig(without(bannerJson(), "location"))).not.toThrow();
+    expect(() => readGamificationConfig(without(iconJson(), "buttonText"))).not.toThrow();
+    expect(() => readGamificationConfig(iconJson({ buttonText: 3 }))).not.toThrow();
+  });
+});

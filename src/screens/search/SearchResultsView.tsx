@@ -1,0 +1,128 @@
+import type { CSSProperties, ReactElement, SyntheticEvent } from "react";
+import CircularProgress from "@mui/material/CircularProgress";
+import LinearProgress from "@mui/material/LinearProgress";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
+import Typography from "@mui/material/Typography";
+import { useServices } from "../../app/services";
+import { useNavigatorHandle } from "../../shell/navigatorContext";
+import type { SearchState } from "./SearchController";
+import type { SearchResult } from "./SearchService";
+import { resultTitle } from "./resultTitle";
+
+export type SearchResultsVariant = "scaffold" | "dashboard";
+
+export const ERROR_TEXT = "Error retrieving search data";
+export const NO_MATCHES_TEXT = "No matches found";
+const DASHBOARD_ROW_HEIGHT = 80;
+
+export interface SearchResultsViewProps {
+  readonly state: SearchState;
+  readonly variant: SearchResultsVariant;
+  /** The least height of the view (the dashboard's remaining body). */
+  readonly minHeight?: number | string;
+}
+
+/** A tap anywhere on the view puts the keyboard away; the bar stays open. */
+const dropFocus = (event: SyntheticEvent<HTMLElement>) => {
+  const active = event.currentTarget.ownerDocument.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+};
+
+/** What replaces a screen's content while its search holds results or an error. */
+export function SearchResultsView({
+  state,
+  variant,
+  minHeight,
+}: SearchResultsViewProps): ReactElement {
+  const frame: CSSProperties = {
+    minHeight,
+    height: variant === "scaffold" ? "100%" : undefined,
+    boxSizing: "border-box",
+    display: "flex",
+    flexDirection: "column",
+    overflowY: variant === "scaffold" ? "auto" : undefined,
+    WebkitOverflowScrolling: "touch",
+  };
+  return (
+    <div className={`search-results search-results-${variant}`} style={frame} onClick={dropFocus}>
+      <Body state={state} variant={variant} />
+    </div>
+  );
+}
+
+function Centred({ children }: { children: ReactElement }): ReactElement {
+  return (
+    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      {children}
+    </div>
+  );
+}
+
+function Body({ state, variant }: { state: SearchState; variant: SearchResultsVariant }) {
+  if (state.kind === "error") {
+    return (
+      <Centred>
+        <Typography variant="subtitle2" component="p" role="alert">
+          {ERROR_TEXT}
+        </Typography>
+      </Centred>
+    );
+  }
+  if (state.results.length === 0) {
+    return state.loading ? (
+      <Centred>
+        <CircularProgress thickness={4} aria-label="Searching" />
+      </Centred>
+    ) : (
+      <Centred>
+        <Typography variant="subtitle2" component="p" role="status">
+          {NO_MATCHES_TEXT}
+        </Typography>
+      </Centred>
+    );
+  }
+  return variant === "scaffold" ? (
+    <List aria-label="Search results" disablePadding sx={{ paddingBlock: "8px" }}>
+      {state.loading ? (
+        <LinearProgress aria-label="Searching" sx={{ marginInline: "auto" }} />
+      ) : (
+        <div aria-hidden style={{ height: 4 }} />
+      )}
+      {state.results.map((activity, index) => (
+        <ResultRow key={`${index}:${activity.path}`} activity={activity} />
+      ))}
+    </List>
+  ) : (
+    <List aria-label="Search results" disablePadding>
+      {state.loading && (
+        <div style={{ height: DASHBOARD_ROW_HEIGHT, display: "flex", alignItems: "center" }}>
+          <LinearProgress aria-label="Searching" sx={{ height: 1, flex: 1 }} />
+        </div>
+      )}
+      {state.results.map((activity, index) => (
+        <ResultRow
+          key={`${index}:${activity.path}`}
+          activity={activity}
+          height={DASHBOARD_ROW_HEIGHT}
+        />
+      ))}
+    </List>
+  );
+}
+
+/** One result: the activity's title; a tap opens the activity. */
+function ResultRow({ activity, height }: { activity: SearchResult; height?: number }) {
+  const { navigationService } = useServices();
+  const { navigator } = useNavigatorHandle();
+  return (
+    <ListItemButton
+      className="search-result"
+      sx={height === undefined ? undefined : { height }}
+      onClick={() => void navigationService.navigateTo(navigator, activity)}
+    >
+      <ListItemText primary={resultTitle(activity.title)} />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,26 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from "react";
+import { useAppConfig } from "../../app/appConfigContext";
+import { useRouteScope } from "../../shell/navigatorContext";
+import { registerSearchBar } from "./searchBarRegistry";
+import { SearchBarController } from "./SearchBarController";
+import { SearchController } from "./SearchController";
+import { ActivitySearchService } from "./SearchService";
+import { SearchBarContext, SearchScopeContext, type SearchScopeValue } from "./searchContext";
+
+/** Creates the screen's search service and search controller, for the life of the screen. */
+export function SearchScope({ children }: { children: ReactNode }): ReactElement {
+  const config = useAppConfig();
+  const [scope] = useState<SearchScopeValue>(() => {
+    const service = new ActivitySearchService(config);
+    return { service, controller: new SearchController(service) };
+  });
+  return <SearchScopeContext.Provider value={scope}>{children}</SearchScopeContext.Provider>;
+}
+
+/** Creates a search bar controller (closed) for its subtree and makes it the route's bar. */
+export function SearchBarScope({ children }: { children: ReactNode }): ReactElement {
+  const { route } = useRouteScope();
+  const [controller] = useState(() => new SearchBarController());
+  useEffect(() => registerSearchBar(route, controller), [route, controller]);
+  return <SearchBarContext.Provider value={controller}>{children}</SearchBarContext.Provider>;
+}

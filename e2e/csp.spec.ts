@@ -1,0 +1,206 @@
+import { test, expect, type Page } from "@playwright/test";
+import { readFile } from "node:fs/promises";
+import { TrelvikApp } from "./support/app";
+
+const FIRST_TITLE = "Setra S 431 DT Double-Decker";
+const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
+
+interface Violation {
+  readonly directive: string;
+  readonly blocked: string;
+}
+
+declare global {
+  interface Window {
+    cspViolations?: Violation[];
+  }
+}
+
+/** Collects the policy's violations in the app's document, and Chromium's reports of them. */
+async function watchViolations(page: Page) {
+  await page.addInitScript(() => {
+    window.cspViolations = [];
+    document.addEventListener("securitypolicyviolation", (event) => {
+      window.cspViolations?.push({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+      });
+    });
+  });
+  const reported: string[] = [];
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) reported.push(message.text());
+  });
+  return {
+    reported,
+    seen: () => page.evaluate(() => window.cspViolations ?? []),
+  };
+}
+
+test.describe("content security policy", () => {
+  test("comes first in the document, before any script or stylesheet", async ({ page }) => {
+    await page.goto("/");
+    const order = await page.evaluate(() =>
+      [...document.head.children]
+        .map((element) =>
+          element.getAttribute("http-equiv") === "Content-Security-Policy"
+            ? "policy"
+            : element.matches("script, link[rel=stylesheet], link[rel=modulepreload]")
+              ? "code"
+              : undefined,
+        )
+        .filter((kind) => kind !== undefined),
+    );
+    expect(order[0]).toBe("policy");
+    expect(order.filter((kind) => kind === "policy")).toHaveLength(1);
+  });
+
+  test("raises no violation in normal use", async ({ page, context }) => {
+    await context.route(
+      (url) => url.pathname === "/v3/ping/",
+      (route) => route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
+    );
+    const violations = await watchViolations(page);
+    const app = new TrelvikApp(page);
+    await app.open();
+
+    await app.tile(FIRST_TITLE).click();
+    const frame = app.webViewFrame.contentFrame();
+    await expect(frame.getByRole("heading", { level: 1 })).toHaveText(FIRST_TITLE);
+    await frame.locator("#specs-relative").click();
+    await expect(frame.locator("#back-to-index")).toBeVisible();
+    await app.webViewPage.getByRole("button", { name: "Back" }).click();
+    await expect(frame.locator("#next-page")).toBeVisible();
+    await frame.locator("#next-page").click();
+    await expect(app.webViewPage.getByRole("heading", { name: SECOND_TITLE })).toBeVisible();
+    await app.webViewPage.getByRole("button", { name: "About" }).click();
+    await expect(app.aboutPage).toBeVisible();
+    await app.aboutPage.getByRole("button", { name: "Back" }).click();
+    await expect(app.webViewPage.getByRole("heading", { name: SECOND_TITLE })).toBeVisible();
+    await page.goBack();
+    await expect(app.webViewPage.getByRole("heading", { name: FIRST_TITLE })).toBeVisible();
+    await app.webViewPage.getByRole("button", { name: "Back" }).click();
+    await expect(app.dashboard).toBeVisible();
+    // Pictures further down and the native ad cards.
+    await app.dashboard.locator(".dashboard-scroll").evaluate((el) => el.scrollBy(0, 2000));
+    await page.waitForTimeout(500);
+
+    expect(await violations.seen()).toEqual([]);
+    expect(violations.reported).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test("raises no violation when a promotion shows its remote picture and page", async ({
+    page,
+    context,
+  }) => {
+    const icon = await readFile("public/icons/icon-192.png");
+    const remote: string[] = [];
+    await context.route("https://promo.example.com/**", (route) => {
+      remote.push(new URL(route.request().url()).pathname);
+      return route.request().url().includes("icon.png")
+        ? route.fulfill({ status: 200, contentType: "image/png", body: icon })
+        : route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Promotion</h1>" });
+    });
+    // The gamification configuration of this build shows nothing; this one puts an icon on the
+    // About screen whose page opens in the web content dialog.
+    await page.addInitScript(() => {
+      const config = {
+        type: "icon",
+        title: "Promotion",
+        imageUrl: "https://promo.example.com/icon.png",
+        location: "left",
+        titleColor: "000000",
+        iconColor: "FFFFFF",
+        themeColor: "2773FF",
+        titleFonts: "Roboto",
+        titleSize: 16,
+        isEnabled: true,
+        url: "https://promo.example.com/page",
+        activityPaths: ["/about"],
+      };
+      window.trelvikTestSetup = {
+        gamificationServer: () => ({
+          status: 200,
+          contentType: "application/json",
+          body: JSON.stringify(config),
+        }),
+      };
+    });
+    const violations = await watchViolations(page);
+    const app = new TrelvikApp(page);
+    await app.open("?testHooks=1");
+    await page.evaluate(() => window.trelvikTest!.shell!.gamification.refresh());
+    await app.dashboard.getByRole("button", { name: "About" }).click();
+    await app.aboutPage.getByRole("button", { name: "Promotion" }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.locator("iframe").contentFrame().getByRole("heading")).toHaveText(
+      "Promotion",
+    );
+    // The picture, the dialog's reachability check and its frame.
+    expect(remote.sort()).toEqual(["/icon.png", "/page", "/page"]);
+
+    expect(await violations.seen()).toEqual([]);
+    expect(violations.reported).toEqual([]);
+  });
+
+  const blocked: [string, string, (page: Page) => Promise<unknown>][] = [
+    [
+      "an injected inline script",
+      "script-src-elem",
+      (page) =>
+        page.evaluate(() => {
+          const script = document.createElement("script");
+          script.textContent = "window.injectedRan = true";
+          document.body.append(script);
+          return (window as { injectedRan?: boolean }).injectedRan;
+        }),
+    ],
+    [
+      "a fetch to an http host",
+      "connect-src",
+      (page) => page.evaluate(() => fetch("http://elsewhere.example.com/").catch(() => "refused")),
+    ],
+    [
+      "a frame over http",
+      "frame-src",
+      (page) =>
+        page.evaluate(() => {
+          const frame = document.createElement("iframe");
+          frame.src = "http://elsewhere.example.com/";
+          document.body.append(frame);
+        }),
+    ],
+    [
+      "a plugin object",
+      "object-src",
+      (page) =>
+        page.evaluate(() => {
+          const object = document.createElement("object");
+          object.data = "/icons/icon.svg";
+          document.body.append(object);
+        }),
+    ],
+    [
+      "a script from another host",
+      "script-src-elem",
+      (page) =>
+        page.evaluate(() => {
+          const script = document.createElement("script");
+          script.src = "https://cdn.example.com/x.js";
+          document.body.append(script);
+        }),
+    ],
+  ];
+  for (const [what, directive, attempt] of blocked) {
+    test(`refuses ${what}`, async ({ page }) => {
+      const violations = await watchViolations(page);
+      await page.goto("/");
+      const result = await attempt(page);
+      expect(result).not.toBe(true);
+      await expect
+        .poll(async () => (await violations.seen()).map((v) => v.directive))
+        .toContain(directive);
+    });
+  }
+});

@@ -1,0 +1,310 @@
+import { test, expect, type BrowserContext, type Locator, type Page } from "@playwright/test";
+import { cp, mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import { tmpdir } from "node:os";
+import { extname, join, normalize, relative, sep } from "node:path";
+import { TrelvikApp, FIRST_PAGE } from "./support/app";
+
+const FIRST_TITLE = "Setra S 431 DT Double-Decker";
+const DIST = process.env.E2E_DIST ?? "dist";
+
+test.use({ serviceWorkers: "allow" });
+// The worker precaches the whole app (some 200 files, one after the other) before it takes over.
+test.describe.configure({ timeout: 90_000 });
+
+/** Every shipped file under `folder` of the build, as paths from the site's root. */
+async function shipped(folder: string): Promise<string[]> {
+  const entries = await readdir(join(DIST, folder), { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(DIST, join(entry.parentPath, entry.name)).split(sep).join("/"));
+}
+
+/** Answers the ping and the crash-reporting ingest, wherever the request comes from. */
+async function serveTelemetry(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.pathname === "/v3/ping/" || /^\/api\/\d+\/envelope\/$/.test(url.pathname),
+    (route) => route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
+  );
+}
+
+/** Waits until the service worker is active (its precache complete) and controls the page. */
+async function waitForOfflineCopy(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => {
+      navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true });
+    });
+  });
+}
+
+const loaded = (image: Locator) =>
+  image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+test.describe("installable web app", () => {
+  test("has a manifest that Chromium accepts for installation, with the app's identity", async ({
+    page,
+  }) => {
+    const app = new TrelvikApp(page);
+    await app.open();
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    // Playwright's contexts are incognito ones, where Chromium installs nothing.
+    expect(installabilityErrors.filter((error) => error.errorId !== "in-incognito")).toEqual([]);
+    const { data, errors } = await cdp.send("Page.getAppManifest");
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data ?? "{}") as {
+      name: string;
+      display: string;
+      orientation: string;
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({
+      name: "Trelvik",
+      display: "standalone",
+      orientation: "any",
+      theme_color: "#63500B",
+      background_color: "#FECA7C",
+    });
+    expect(manifest.icons.map((icon) => icon.purpose).sort()).toEqual(["any", "any", "maskable"]);
+    for (const icon of manifest.icons) {
+      const response = await page.request.get(`/${icon.src}`);
+      expect(response.headers()["content-type"]).toBe("image/png");
+      // A PNG's width and height are the two 32-bit numbers after its signature and IHDR tag.
+      const png = await response.body();
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+    }
+  });
+});
+
+test.describe("offline", () => {
+  test("after one visit the app starts offline with its pages, pictures and error page", async ({
+    page,
+    context,
+  }) => {
+    const app = new TrelvikApp(page);
+    await app.open();
+    await waitForOfflineCopy(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(app.dashboard).toBeVisible();
+    await expect.poll(() => loaded(app.tile(FIRST_TITLE).locator("img"))).toBe(true);
+
+    await app.tile(FIRST_TITLE).click();
+    const frame = app.webViewFrame.contentFrame();
+    await expect(frame.getByRole("heading", { level: 1 })).toHaveText(FIRST_TITLE);
+    await expect.poll(() => loaded(frame.locator("img").first())).toBe(true);
+
+    // A sub-document through the page's relative link, then a link to a file the folder lacks.
+    await frame.locator("#specs-relative").click();
+    await expect(frame.locator("#back-to-index")).toBeVisible();
+    await frame.locator("#back-to-index").click();
+    await expect(frame.locator("#changelog-relative")).toBeVisible();
+    await frame.locator("#changelog-relative").click();
+    await expect(frame.getByRole("heading", { name: "Page not available" })).toBeVisible();
+    expect(app.pageErrors).toEqual([]);
+
+    // Every page folder, card picture and error page answers offline, not only the ones shown.
+    const files = [...(await shipped("downloaded_assets")), ...(await shipped("assets"))];
+    expect(
+      files.filter((file) => file.startsWith(`downloaded_assets/${FIRST_PAGE}/`)),
+    ).toHaveLength(3);
+    const failing = await page.evaluate(async (paths) => {
+      const answers = await Promise.all(
+        paths.map(async (path) => ((await fetch(`/${path}`)).ok ? undefined : path)),
+      );
+      return answers.filter((path) => path !== undefined);
+    }, files);
+    expect(failing).toEqual([]);
+  });
+
+  test("answers only the start address with the app shell, never a missing document", async ({
+    page,
+    context,
+  }) => {
+    const app = new TrelvikApp(page);
+    await app.open();
+    await waitForOfflineCopy(page);
+    await context.setOffline(true);
+    // Frames navigate to missing documents (a page's broken link); with the network down they
+    // must fail, not show a copy of the app.
+    const framed = await page.evaluate(
+      async (paths) => {
+        const documents: string[] = [];
+        for (const path of paths) {
+          const frame = document.createElement("iframe");
+          frame.src = path;
+          const done = new Promise((resolve) =>
+            frame.addEventListener("load", resolve, { once: true }),
+          );
+          document.body.append(frame);
+          await done;
+          let text = "";
+          try {
+            text = frame.contentDocument?.documentElement.outerHTML ?? "";
+          } catch {
+            // Chromium's own error page is of another origin.
+          }
+          documents.push(text.includes('id="root"') ? `${path}: the app` : `${path}: not the app`);
+          frame.remove();
+        }
+        return documents;
+      },
+      [
+        `/downloaded_assets/${FIRST_PAGE}/changelog.html`,
+        "/downloaded_assets/custompage_0000000000_0000000000/index.html",
+        "/assets/missing.html",
+        "/unknown/path",
+      ],
+    );
+    expect(framed.filter((line) => line.endsWith(": the app"))).toEqual([]);
+
+    // The start address with a query (a simulated device) is the app.
+    await page.goto("/?platform=ios");
+    await expect(app.dashboard).toBeVisible();
+  });
+
+  test("caches nothing but the app's own files: no ping, no crash report, no remote page", async ({
+    page,
+    context,
+  }) => {
+    const app = new TrelvikApp(page);
+    await app.open();
+    await waitForOfflineCopy(page);
+    // Routed only now: interception would slow the precache down.
+    await serveTelemetry(context);
+    const remote: string[] = [];
+    await context.route("https://remote.example.com/**", (route) => {
+      remote.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Remote</h1>" });
+    });
+    // The ping, a crash report and a remote page, as the app requests them, once controlled.
+    await page.evaluate(async () => {
+      await fetch("https://ping.trelvik.invalid/v3/ping/?_v=3");
+      await fetch("https://o447951.ingest.trelvik.invalid/api/6742318/envelope/", {
+        method: "POST",
+        body: "{}",
+      });
+      await fetch("https://remote.example.com/promo/", { mode: "no-cors" });
+      const frame = document.createElement("iframe");
+      frame.src = "https://remote.example.com/promo/page.html";
+      document.body.append(frame);
+      await new Promise((resolve) => frame.addEventListener("load", resolve, { once: true }));
+    });
+    expect(remote.length).toBeGreaterThanOrEqual(2);
+
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    const origin = new URL(page.url()).origin;
+    expect(cached.filter((url) => !url.startsWith(`${origin}/`))).toEqual([]);
+    const paths = new Set(cached.map((url) => new URL(url).pathname.slice(1)));
+    const expected = [
+      "index.html",
+      ...(await shipped("downloaded_assets")),
+      ...(await shipped("assets")),
+    ];
+    expect(expected.filter((path) => !paths.has(path))).toEqual([]);
+  });
+});
+
+/** A static server for a build folder that the test can swap, as a new deployment does. */
+async function swappableServer(dir: string) {
+  const state = { dir };
+  const types: Record<string, string> = {
+    ".html": "text/html",
+    ".js": "text/javascript",
+    ".css": "text/css",
+    ".json": "application/json",
+    ".webmanifest": "application/manifest+json",
+    ".png": "image/png",
+    ".jpg": "image/jpeg",
+    ".svg": "image/svg+xml",
+    ".woff2": "font/woff2",
+  };
+  const server: Server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+    const file = normalize(join(state.dir, path === "/" ? "index.html" : path));
+    if (!file.startsWith(state.dir)) {
+      response.writeHead(403).end();
+      return;
+    }
+    readFile(file).then(
+      (body) => {
+        response.writeHead(200, {
+          "content-type": types[extname(file)] ?? "application/octet-stream",
+          "cache-control": "no-cache",
+        });
+        response.end(body);
+      },
+      () => response.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    serve: (next: string) => {
+      state.dir = next;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+test.describe("update", () => {
+  test("a new build replaces the offline copy and the running app reloads itself", async ({
+    page,
+    context,
+  }) => {
+    const work = await mkdtemp(join(tmpdir(), "trelvik-pwa-"));
+    const first = join(work, "first");
+    const second = join(work, "second");
+    await cp(DIST, first, { recursive: true });
+    await cp(DIST, second, { recursive: true });
+    // The second build changes one page; its worker lists the page with a new revision.
+    const page1 = `downloaded_assets/${FIRST_PAGE}/index.html`;
+    const html = await readFile(join(second, page1), "utf8");
+    await writeFile(
+      join(second, page1),
+      html.replace(`<h1>${FIRST_TITLE}</h1>`, "<h1>Updated</h1>"),
+    );
+    const sw = await readFile(join(second, "sw.js"), "utf8");
+    const entry = new RegExp(`(url:"${page1.replace(/[.]/g, "\\.")}",revision:")[^"]+"`);
+    expect(sw).toMatch(entry);
+    await writeFile(join(second, "sw.js"), sw.replace(entry, '$1second-build"'));
+
+    const server = await swappableServer(first);
+    try {
+      const app = new TrelvikApp(page);
+      await page.goto(`${server.url}/`);
+      await expect(app.dashboard).toBeVisible();
+      await waitForOfflineCopy(page);
+
+      server.serve(second);
+      const reloaded = page.waitForEvent("load");
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.ready).update();
+      });
+      await reloaded;
+      await expect(app.dashboard).toBeVisible();
+
+      await context.setOffline(true);
+      await page.reload();
+      await app.tile(FIRST_TITLE).click();
+      const frame = app.webViewFrame.contentFrame();
+      await expect(frame.getByRole("heading", { level: 1 })).toHaveText("Updated");
+    } finally {
+      await server.close();
+      await rm(work, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,93 @@
+import { describe, expect, it } from "vitest";
+import { buildContentSecurityPolicy, type PolicySettings } from "./contentSecurityPolicy";
+
+const PING = "https://ping.trelvik.invalid";
+const DSN = "https://5c1f0e9a7b2d4c6e8f0a1b3c5d7e9f21@o447951.ingest.trelvik.invalid/6742318";
+
+function directives(policy: string): Map<string, string[]> {
+  const map = new Map<string, string[]>();
+  for (const directive of policy.split(";")) {
+    const [name, ...sources] = directive.trim().split(/\s+/);
+    expect(map.has(name!), `${name} appears once`).toBe(false);
+    map.set(name!, sources);
+  }
+  return map;
+}
+
+const connectSources = (settings: PolicySettings) =>
+  directives(buildContentSecurityPolicy(settings).policy).get("connect-src");
+
+describe("content security policy: hosts from the settings", () => {
+  it.each<[string, PolicySettings, string[]]>([
+    [
+      "the default settings",
+      { pingEndpoint: PING, crashReportingDsn: DSN },
+      ["https://ping.trelvik.invalid", "https://o447951.ingest.trelvik.invalid"],
+    ],
+    // The ping service calls https on the endpoint's host whatever scheme the setting names.
+    [
+      "an http ping endpoint",
+      { pingEndpoint: "http://ping.example.com/v3" },
+      ["https://ping.example.com"],
+    ],
+    [
+      "a self-hosted ingest on http with a port",
+      { crashReportingDsn: "http://key@sentry.local:9000/7" },
+      ["http://sentry.local:9000"],
+    ],
+    [
+      "hosts written in capitals, and an international name",
+      {
+        pingEndpoint: "https://PING.Example.COM:8443/",
+        crashReportingDsn: "https://k@bücher.example/1",
+      },
+      ["https://ping.example.com:8443", "https://xn--bcher-kva.example"],
+    ],
+    [
+      "one host for both",
+      { pingEndpoint: "https://t.example.com", crashReportingDsn: "https://k@t.example.com/2" },
+      ["https://t.example.com"],
+    ],
+    ["empty settings", { pingEndpoint: "", crashReportingDsn: " " }, []],
+    ["no settings", {}, []],
+  ])("%s", (_, settings, hosts) => {
+    expect(connectSources(settings)).toEqual(["'self'", ...hosts, "https:"]);
+    expect(buildContentSecurityPolicy(settings).warnings).toEqual([]);
+  });
+});
+
+describe("content security policy: settings it cannot use", () => {
+  it.each<[string, PolicySettings, string]>([
+    [
+      "not an address",
+      { pingEndpoint: "ping.example.com" },
+      "VITE_PING_ENDPOINT is not an absolute address",
+    ],
+    [
+      "another scheme",
+      { crashReportingDsn: "ftp://k@files.example/1" },
+      "VITE_CRASH_REPORTING_DSN has the scheme ftp:",
+    ],
+    // The URL parser keeps ";" in a host: written out, it would start a directive of its own.
+    [
+      "a host that would end the directive",
+      { pingEndpoint: "https://x.example;script-src/" },
+      "VITE_PING_ENDPOINT has no plain host name",
+    ],
+    [
+      "an escaped semicolon",
+      { crashReportingDsn: "https://k@x.example%3Bscript-src/1" },
+      "VITE_CRASH_REPORTING_DSN has no plain host name",
+    ],
+    [
+      "an IPv6 literal",
+      { pingEndpoint: "https://[::1]:9000/" },
+      "VITE_PING_ENDPOINT has no plain host name",
+    ],
+  ])("leaves out %s, with a warning", (_, settings, warning) => {
+    const built = buildContentSecurityPolicy(settings);
+    expect(built.warnings).toEqual([`${warning}; it is left out of the content security policy`]);
+    expect(directives(built.policy).get("connect-src")).toEqual(["'self'", "https:"]);
+    expect(built.policy).not.toMatch(/script-src[^;]*\*/);
+  });
+});

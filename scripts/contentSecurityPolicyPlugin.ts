@@ -1,0 +1,32 @@
+import type { Plugin } from "vite";
+import { buildContentSecurityPolicy } from "./contentSecurityPolicy.ts";
+
+/**
+ * Puts the app's Content-Security-Policy into the built index.html as a <meta http-equiv>, so that
+ * it holds wherever the files are served from (static hosting, `vite preview`, the native shells).
+ * Build only: the dev server injects inline scripts of its own.
+ */
+export function contentSecurityPolicy(): Plugin {
+  let policy = "";
+  return {
+    name: "trelvik-content-security-policy",
+    apply: "build",
+    configResolved(config) {
+      const env = config.env as Record<string, string | undefined>;
+      const built = buildContentSecurityPolicy({
+        pingEndpoint: env.VITE_PING_ENDPOINT,
+        crashReportingDsn: env.VITE_CRASH_REPORTING_DSN,
+      });
+      for (const warning of built.warnings) config.logger.warn(warning);
+      policy = built.policy;
+    },
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+        // Before every script and stylesheet: a policy covers only what follows it.
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}

@@ -1,0 +1,167 @@
+// @vitest-environment node
+import { execFile } from "node:child_process";
+import { mkdtemp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { promisify } from "node:util";
+import { afterEach, describe, expect, it } from "vitest";
+import { trelvikConfig } from "../src/app/generated/appConfig";
+import { loadIdentity } from "./loadIdentity.mjs";
+import {
+  applyToAndroid,
+  applyToIos,
+  iosBundleIds,
+  NativeProjectError,
+  setAndroidVersion,
+  setIosVersion,
+  setSplashBackground,
+} from "./nativeProject.mjs";
+
+const run = promisify(execFile);
+const templates = join(
+  dirname(createRequire(import.meta.url).resolve("@capacitor/cli/package.json")),
+  "assets",
+);
+
+/** A file of the templates that the installed Capacitor CLI makes native projects from. */
+async function templateFile(archive, path) {
+  const { stdout } = await run("tar", ["xzf", join(templates, archive), "-O", path], {
+    maxBuffer: 1 << 24,
+  });
+  return stdout;
+}
+
+const GRADLE = ["android-template.tar.gz", "app/build.gradle"];
+const STYLES = ["android-template.tar.gz", "app/src/main/res/values/styles.xml"];
+const PBXPROJ = {
+  CocoaPods: ["ios-pods-template.tar.gz", "App/App.xcodeproj/project.pbxproj"],
+  "Swift Package Manager": ["ios-spm-template.tar.gz", "App/App.xcodeproj/project.pbxproj"],
+};
+const VERSION = { appVersion: "1.0.20", versionCode: 1002 };
+
+describe("the identity written into native projects", () => {
+  it("is the generated configuration's", async () => {
+    const config = trelvikConfig();
+    expect(await loadIdentity()).toEqual({
+      appName: config.appName,
+      packageName: config.packageName,
+      appVersion: config.appVersion,
+      versionCode: config.versionCode,
+    });
+  });
+});
+
+describe("version name and build number", () => {
+  it("are written into Capacitor's Android template", async () => {
+    const written = setAndroidVersion(await templateFile(...GRADLE), VERSION);
+    expect(written).toMatch(/^\s*versionCode 1002$/m);
+    expect(written).toMatch(/^\s*versionName "1\.0\.20"$/m);
+    expect(setAndroidVersion(written, VERSION)).toBe(written);
+  });
+
+  it.each(Object.entries(PBXPROJ))(
+    "are written into every build configuration of the iOS template (%s)",
+    async (_, file) => {
+      const written = setIosVersion(await templateFile(...file), VERSION);
+      expect(written.match(/MARKETING_VERSION = [^;]*;/g)).toEqual([
+        "MARKETING_VERSION = 1.0.20;",
+        "MARKETING_VERSION = 1.0.20;",
+      ]);
+      expect(written.match(/CURRENT_PROJECT_VERSION = [^;]*;/g)).toEqual([
+        "CURRENT_PROJECT_VERSION = 1002;",
+        "CURRENT_PROJECT_VERSION = 1002;",
+      ]);
+    },
+  );
+
+  it("take Gradle's assignment form as well", () => {
+    const gradle = 'defaultConfig {\n    versionCode = 7\n    versionName = "0.9"\n}\n';
+    expect(setAndroidVersion(gradle, VERSION)).toBe(
+      'defaultConfig {\n    versionCode = 1002\n    versionName = "1.0.20"\n}\n',
+    );
+  });
+
+  it.each([
+    ["a version name of four numbers", { appVersion: "1.0.20.1", versionCode: 1 }],
+    ["a version name with text", { appVersion: "1.0-beta", versionCode: 1 }],
+    ["a build number of zero", { appVersion: "1.0", versionCode: 0 }],
+    ["a fractional build number", { appVersion: "1.0", versionCode: 10.5 }],
+    ["a build number above Google Play's limit", { appVersion: "1.0", versionCode: 2100000001 }],
+  ])("refuse %s before writing anything", async (_, identity) => {
+    const gradle = await templateFile(...GRADLE);
+    expect(() => setAndroidVersion(gradle, identity)).toThrow(NativeProjectError);
+    expect(() => setIosVersion("MARKETING_VERSION = 1.0;", identity)).toThrow(NativeProjectError);
+  });
+
+  it.each([
+    ["a build.gradle without versionCode", () => setAndroidVersion('versionName "1"\n', VERSION)],
+    [
+      "a project without MARKETING_VERSION",
+      () => setIosVersion("CURRENT_PROJECT_VERSION = 1;", VERSION),
+    ],
+  ])("fail on %s instead of reporting success", (_, write) => {
+    expect(write).toThrow(NativeProjectError);
+  });
+});
+
+describe("splash background on Android 12 and later", () => {
+  it("is set once in the launch theme, however often the sync runs", async () => {
+    const once = setSplashBackground(await templateFile(...STYLES), "#FECA7C");
+    const twice = setSplashBackground(once, "#FECA7C");
+    expect(twice).toBe(once);
+    const launch = /<style name="AppTheme\.NoActionBarLaunch"[\s\S]*?<\/style>/.exec(once)?.[0];
+    expect(launch?.match(/windowSplashScreenBackground">#FECA7C</g)).toHaveLength(1);
+  });
+});
+
+describe("a native project made for another app", () => {
+  let root;
+  afterEach(async () => {
+    if (root) await rm(root, { recursive: true, force: true });
+  });
+
+  async function projectFrom(files) {
+    root = await mkdtemp(join(tmpdir(), "trelvik-native-"));
+    for (const [path, text] of Object.entries(files)) {
+      await mkdir(dirname(join(root, path)), { recursive: true });
+      await writeFile(join(root, path), text);
+    }
+    return root;
+  }
+
+  it("is refused and left as it was", async () => {
+    // The template's own ids stand for a project that `cap add` made under another app id.
+    const gradle = await templateFile(...GRADLE);
+    const pbxproj = await templateFile(...PBXPROJ.CocoaPods);
+    const dir = await projectFrom({
+      "android/app/build.gradle": gradle,
+      "android/app/src/main/res/values/styles.xml": await templateFile(...STYLES),
+      "ios/App/App.xcodeproj/project.pbxproj": pbxproj,
+    });
+    const identity = await loadIdentity();
+    await expect(applyToAndroid(dir, identity, "#FECA7C")).rejects.toThrow(
+      /android\/ was made for the app id com\.getcapacitor\.app, not com\.trelvik\.mods/,
+    );
+    await expect(applyToIos(dir, identity)).rejects.toThrow(
+      /ios\/ was made for the bundle id com\.getcapacitor\.App, not com\.trelvik\.mods/,
+    );
+    expect(await readFile(join(dir, "android/app/build.gradle"), "utf8")).toBe(gradle);
+    expect(await readFile(join(dir, "ios/App/App.xcodeproj/project.pbxproj"), "utf8")).toBe(
+      pbxproj,
+    );
+  });
+
+  it("is written once its ids are this app's", async () => {
+    const identity = await loadIdentity();
+    const pbxproj = (await templateFile(...PBXPROJ.CocoaPods)).replaceAll(
+      "com.getcapacitor.App",
+      identity.packageName,
+    );
+    const dir = await projectFrom({ "ios/App/App.xcodeproj/project.pbxproj": pbxproj });
+    await applyToIos(dir, identity);
+    const written = await readFile(join(dir, "ios/App/App.xcodeproj/project.pbxproj"), "utf8");
+    expect(iosBundleIds(written)).toEqual([identity.packageName]);
+    expect(written).toContain(`MARKETING_VERSION = ${identity.appVersion};`);
+  });
+});

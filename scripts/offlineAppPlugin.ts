@@ -1,0 +1,74 @@
+import { VitePWA } from "vite-plugin-pwa";
+import type { PluginOption } from "vite";
+import { appIdentity } from "../src/app/generated/identity.ts";
+
+/**
+ * The colour scheme's primary and background colours of src/app/generated/themes.ts (imported
+ * into the Vite config, its extensionless imports make every Vite command warn). A unit test
+ * holds the two equal.
+ */
+export const MANIFEST_COLOURS = { theme: "#63500B", background: "#FECA7C" } as const;
+
+/**
+ * Everything that makes up the app: its shell and code (legacy font formats aside: every browser
+ * that runs service workers reads woff2), the error pages, every page folder with its pictures and
+ * the native-ad card pictures, and the icons.
+ */
+export const PRECACHED = [
+  "index.html",
+  "app/**/*.{js,css,woff2}",
+  "assets/**/*",
+  "downloaded_assets/**/*",
+  "icons/*.{png,svg}",
+];
+
+/**
+ * Only the app's own start address is answered with the app shell. Every other navigation,
+ * notably a frame's document under downloaded_assets/ or assets/, goes to the precache or the
+ * network, so a missing document never turns into a copy of the app.
+ */
+export const appShellNavigation = (base: string): RegExp =>
+  new RegExp(`^${base.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?:index\\.html)?(?:\\?.*)?$`);
+
+/**
+ * The installable web app: its manifest and a Workbox service worker that precaches the whole
+ * app, so it starts offline after its first visit, and replaces itself when a new build is
+ * served. Nothing is cached at run time: the ping, the crash-reporting ingest and remote pages
+ * always go to the network.
+ */
+export function offlineApp(base = "/"): PluginOption {
+  return VitePWA({
+    registerType: "autoUpdate",
+    // src/platform/serviceWorker registers the worker (not inside the native shells).
+    injectRegister: false,
+    includeAssets: [],
+    includeManifestIcons: false,
+    manifest: {
+      id: base,
+      name: appIdentity.appName,
+      short_name: appIdentity.appName,
+      description: "A catalogue of bus mods for a bus-simulator game",
+      lang: "en",
+      start_url: base,
+      scope: base,
+      display: "standalone",
+      orientation: "any",
+      theme_color: MANIFEST_COLOURS.theme,
+      background_color: MANIFEST_COLOURS.background,
+      icons: [
+        { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    workbox: {
+      globPatterns: PRECACHED,
+      navigateFallback: "index.html",
+      navigateFallbackAllowlist: [appShellNavigation(base)],
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [],
+    },
+  });
+}

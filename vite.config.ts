@@ -2,13 +2,15 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { assetManifest } from "./scripts/assetManifestPlugin.ts";
+import { contentSecurityPolicy } from "./scripts/contentSecurityPolicyPlugin.ts";
+import { offlineApp } from "./scripts/offlineAppPlugin.ts";
 
 const publicDir = fileURLToPath(new URL("./public", import.meta.url));
 const port = Number(process.env.PORT ?? 5173);
 const openBrowser = !process.env.CI && process.env.BROWSER !== "none";
 
 export default defineConfig({
-  plugins: [react(), assetManifest(publicDir)],
+  plugins: [react(), assetManifest(publicDir), offlineApp(), contentSecurityPolicy()],
   server: { port, strictPort: false, open: openBrowser },
   preview: { port, open: false },
   build: {

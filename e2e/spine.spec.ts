@@ -75,7 +75,8 @@ test.describe("dashboard", () => {
 test.describe("navigation", () => {
   test("a tile opens its page in the web view and every kind of back returns", async ({ page }) => {
     const app = new TrelvikApp(page);
-    await app.open();
+    // Six navigations could reach the first interstitial: the ads here never load.
+    await app.open("?ads=none");
     const historyAtStart = await page.evaluate(() => history.length);
 
     for (const goBack of [

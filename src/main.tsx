@@ -10,16 +10,31 @@ import { installGuardedZone } from "./app/guardedZone";
 import { trelvikConfig } from "./app/generated/appConfig";
 import { createConsoleLog } from "./platform/log";
 import { readSimulationSettings } from "./platform/simulation/settings";
-import { installTestHooks, testHooksWanted, type TestHooks } from "./app/testHooks";
+import {
+  applyTestSetup,
+  configForTestSetup,
+  installTestHooks,
+  testHooksWanted,
+  type TestHooks,
+  type TestSetup,
+} from "./app/testHooks";
+import { openSearchOn } from "./screens/search/searchBarRegistry";
+import { createWebOfflineWorker } from "./platform/serviceWorker/web";
+import { showWebContentDialog } from "./custompage/WebContentDialog";
 
 const log = createConsoleLog();
 const simulation = readSimulationSettings(window.location.search, (line) => log.developer(line));
 const services = createBrowserServices(manifest, simulation, log);
 
 let hooks: TestHooks | undefined;
+// A preview configuration from the page (browser tests), honoured only with test hooks.
+const testSetup: TestSetup | undefined = testHooksWanted(window.location.search)
+  ? (window.trelvikTestSetup ?? {})
+  : undefined;
+if (testSetup) applyTestSetup(services, testSetup);
 
 void runStartup({
-  buildConfig: trelvikConfig,
+  buildConfig: testSetup ? () => configForTestSetup(trelvikConfig(), testSetup) : trelvikConfig,
   services,
   hooks: appStartupHooks,
   installGuard: (report) => installGuardedZone(window, report),
@@ -34,9 +49,17 @@ void runStartup({
         config={config}
         services={shellServices}
         onShellReady={(shell) => {
-          if (hooks) hooks.shell = shell;
+          if (!hooks) return;
+          hooks.shell = shell;
+          hooks.openSearch = () => openSearchOn(shell.navigator.top);
+          hooks.openWebContentDialog = (url) => showWebContentDialog(shell.navigator, url);
         }}
       />,
     );
   },
 });
+
+// The installable web app's offline copy: an optional service, apart from start-up.
+createWebOfflineWorker().start((error) =>
+  log.developer(`Service worker registration failed: ${String(error)}`),
+);

@@ -8,8 +8,21 @@ import { createWebPreferences } from "../platform/preferences/web";
 import { createSimulatedDevice } from "../platform/device/simulated";
 import { createNavigatorLocales } from "../platform/locale";
 import type { SimulationSettings } from "../platform/simulation/settings";
+import { createTestAdNetwork } from "../platform/adNetwork/simulated";
+import { createInterstitialDialogPresenter } from "../platform/adNetwork/testInterstitialDialog";
+import { createSimulatedTracking } from "../platform/tracking/simulated";
+import { createTrackingAuthorization } from "../platform/tracking/web";
+import { BannerAdManager } from "../ads/BannerAdManager";
+import { NativeAdManager } from "../ads/NativeAdManager";
 import { NavigationService } from "../shell/navigationService";
-import { silentAnalytics } from "../telemetry/analytics";
+import { AnalyticsService } from "../telemetry/analyticsService";
+import { createSimulatedAnalyticsSdk } from "../platform/analytics/simulated";
+import { createSimulatedFirebase } from "../platform/firebase/simulated";
+import { createAnalyticsSdk } from "../platform/analytics/web";
+import { createFirebaseCore } from "../platform/firebase/web";
+import { createFetchHttpClient } from "../platform/http/web";
+import { defaultGamificationPlatform } from "../gamification/startGamification";
+import { webTickerPlatform } from "../gamification/webTickerPlatform";
 import { createLoggingCrashReporter } from "../telemetry/crashReporter";
 
 /** The services of the app running in a browser, on the simulated device of `simulation`. */
@@ -18,6 +31,9 @@ export function createBrowserServices(
   simulation: SimulationSettings,
   log: LogOutlets = createConsoleLog(),
 ): AppServices {
+  const analyticsSdk = createAnalyticsSdk(
+    createSimulatedAnalyticsSdk((line) => log.developer(line)),
+  );
   const services: AppServices = {
     log,
     assets: createWebAssetBundle(
@@ -30,11 +46,32 @@ export function createBrowserServices(
     preferences: createWebPreferences(window.localStorage),
     device: createSimulatedDevice(simulation.platform, simulation.sdk),
     locales: createNavigatorLocales(navigator),
+    simulation,
+    adNetwork: createTestAdNetwork({
+      fill: simulation.ads,
+      latency: simulation.adLatency,
+      timers: window,
+      presentInterstitial: createInterstitialDialogPresenter(document),
+    }),
+    tracking: createTrackingAuthorization(
+      createSimulatedTracking(simulation.platform, simulation.tracking, (answer) =>
+        log.developer(`App tracking authorization requested; the simulated answer is ${answer}`),
+      ),
+    ),
+    ads: {
+      banner: new BannerAdManager(() => Math.random()),
+      native: new NativeAdManager(() => Math.random()),
+      interstitial: undefined,
+    },
+    analyticsSdk,
+    firebase: createFirebaseCore(createSimulatedFirebase(simulation.firebase)),
+    http: createFetchHttpClient((input, init) => window.fetch(input, init)),
+    gamification: defaultGamificationPlatform(webTickerPlatform),
     navigationService: new NavigationService({
       analytics: () => services.analytics,
       crashReporter: () => services.crashReporter,
     }),
-    analytics: silentAnalytics,
+    analytics: new AnalyticsService(analyticsSdk, simulation.platform),
     crashReporter: createLoggingCrashReporter((line) => log.developer(line)),
     reportError: (error) => services.crashReporter.captureException(error),
   };

@@ -7,10 +7,19 @@ import type { OrientationControl } from "../platform/orientation";
 import type { Preferences } from "../platform/preferences";
 import type { DeviceInfo } from "../platform/device";
 import type { LocaleSource } from "../platform/locale";
+import type { AdNetwork } from "../platform/adNetwork";
+import type { TrackingAuthorization } from "../platform/tracking";
+import type { SimulationSettings } from "../platform/simulation/settings";
+import type { AdManagers } from "../ads/adManagers";
 import type { NavigationService } from "../shell/navigationService";
 import type { NavigatorObserver } from "../shell/navigator";
 import type { Analytics } from "../telemetry/analytics";
 import type { CrashReporter } from "../telemetry/crashReporter";
+import type { PingService } from "../telemetry/pingService";
+import type { AnalyticsSdk } from "../platform/analytics";
+import type { FirebaseCore } from "../platform/firebase";
+import type { HttpClient } from "../platform/http";
+import type { GamificationPlatform } from "../gamification/startGamification";
 
 /** The process-wide services and platform layers, created at start-up and handed to the shell. */
 export interface AppServices {
@@ -23,6 +32,20 @@ export interface AppServices {
   readonly device: DeviceInfo;
   readonly locales: LocaleSource;
   readonly navigationService: NavigationService;
+  /** The device the browser preview simulates (platform, ad fill, tracking answer and so on). */
+  readonly simulation: SimulationSettings;
+  readonly adNetwork: AdNetwork;
+  readonly tracking: TrackingAuthorization;
+  /** The banner, native and (once the ads are prepared) interstitial managers. */
+  readonly ads: AdManagers;
+  /** The analytics SDK; only the phone platforms have one (a stand-in in the browser). */
+  readonly analyticsSdk: AnalyticsSdk;
+  readonly firebase: FirebaseCore;
+  readonly http: HttpClient;
+  /** The ping service, once the ads' preparation has started it. */
+  ping?: PingService;
+  /** The gamification endpoints' client, the ticker's worker and its period; absent, none runs. */
+  gamification?: GamificationPlatform;
   analytics: Analytics;
   crashReporter: CrashReporter;
   /** Records navigation for crash reports; installed in the navigator after the orientation observer. */

@@ -7,7 +7,18 @@ import { initCrashReporting, startAnalytics, startFirebase } from "../telemetry/
 export const appStartupHooks: StartupHooks = {
   initCrashReporting,
   startAds: (config, services) =>
-    startAds(config, { startPing: (manager) => startPing(config, services, manager) }),
+    startAds(config, {
+      startPing: (manager) => startPing(config, services, manager),
+      managers: services.ads,
+      navigationService: services.navigationService,
+      device: services.device,
+      tracking: services.tracking,
+      adNetwork: services.adNetwork,
+      now: () => Date.now(),
+      random: () => Math.random(),
+      developerLog: (line) => services.log.developer(line),
+      reportError: (error) => services.reportError(error),
+    }),
   startFirebase,
   startAnalytics,
 };

@@ -1,6 +1,8 @@
 import type { AppConfig } from "./appConfig";
 import type { AppServices } from "./services";
 import type { ShellState } from "../shell/createShellState";
+import { scriptedServerClient, type ScriptedServer } from "../gamification/scriptedServer";
+import { withSearchKeywords } from "../screens/search/withSearchKeywords";
 
 /**
  * Handles for browser tests and for previewing configurations that this build does not use
@@ -12,11 +14,47 @@ export interface TestHooks {
   readonly config: AppConfig;
   readonly services: AppServices;
   shell?: ShellState;
+  /** Opens the search bar of the screen on top; false when it has none. */
+  openSearch?: () => boolean;
+  /** Opens the web content dialog with `url` over the screen on top. */
+  openWebContentDialog?: (url: string) => void;
+}
+
+/**
+ * A preview configuration that a page script puts on `window.trelvikTestSetup` before the app
+ * starts (a browser test's init script); read only when test hooks are wanted.
+ */
+export interface TestSetup {
+  /** Search keywords to give activities, by path. */
+  readonly searchKeywords?: Readonly<Record<string, readonly string[]>>;
+  /** Answers the gamification requests in place of the built-in stub. */
+  readonly gamificationServer?: ScriptedServer;
+  /** The gamification ticker's period in milliseconds. */
+  readonly gamificationPeriodMs?: number;
+}
+
+/** The configuration as the setup asks for it. */
+export function configForTestSetup(config: AppConfig, setup: TestSetup): AppConfig {
+  return setup.searchKeywords ? withSearchKeywords(config, setup.searchKeywords) : config;
+}
+
+/** Puts the setup's gamification server and period in place of the built-in ones. */
+export function applyTestSetup(services: AppServices, setup: TestSetup): void {
+  const current = services.gamification;
+  if (!current) return;
+  services.gamification = {
+    ...current,
+    client: setup.gamificationServer
+      ? scriptedServerClient(setup.gamificationServer)
+      : current.client,
+    periodMs: setup.gamificationPeriodMs ?? current.periodMs,
+  };
 }
 
 declare global {
   interface Window {
     trelvikTest?: TestHooks;
+    trelvikTestSetup?: TestSetup;
   }
 }
 

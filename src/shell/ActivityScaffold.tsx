@@ -9,6 +9,10 @@ import { appBarElevation, hasDrawer } from "./appBarRules";
 import { DrawerMenu } from "./DrawerMenu";
 import { useDrawerState } from "./useDrawer";
 import { argbToCss } from "../app/theme";
+import { SearchBarScope, SearchScope } from "../screens/search/SearchScopes";
+import { ToolbarSearchArea } from "../screens/search/ToolbarSearchArea";
+import { SearchCrossFade } from "../screens/search/SearchCrossFade";
+import { GamificationOverlay } from "../gamification/GamificationOverlay";
 
 export interface ActivityScaffoldProps {
   readonly activity: Activity;
@@ -17,7 +21,10 @@ export interface ActivityScaffoldProps {
   readonly overlay?: ReactNode;
 }
 
-/** The common frame of an activity screen: app bar, content, banner slot and, if asked, the drawer. */
+/**
+ * The common frame of an activity screen: app bar with its search bar, content (cross-faded to
+ * the search results), the promotional overlay, banner slot and, if asked, the drawer.
+ */
 export function ActivityScaffold({
   activity,
   children,
@@ -41,16 +48,25 @@ function ScaffoldFrame({ activity, children, overlay }: ActivityScaffoldProps): 
     <section ref={screen} role="region" aria-label={activity.pageLabel} className="screen">
       <div className="screen-frame" style={{ background: argbToCss(spec.colorScheme.background) }}>
         <div className="screen-body">
-          <div className="screen-page">
-            <AppBar
-              position="static"
-              elevation={appBarElevation(spec)}
-              sx={{ paddingTop: "env(safe-area-inset-top)" }}
-            >
-              <ActivityToolbar activity={activity} onOpenDrawer={drawer.openDrawer} />
-            </AppBar>
-            <div className="screen-content">{children}</div>
-          </div>
+          <SearchScope>
+            <div className="screen-page">
+              <AppBar
+                position="static"
+                elevation={appBarElevation(spec)}
+                sx={{ paddingTop: "env(safe-area-inset-top)" }}
+              >
+                <SearchBarScope>
+                  <ToolbarSearchArea>
+                    <ActivityToolbar activity={activity} onOpenDrawer={drawer.openDrawer} />
+                  </ToolbarSearchArea>
+                </SearchBarScope>
+              </AppBar>
+              <div className="screen-content">
+                <SearchCrossFade variant="scaffold">{children}</SearchCrossFade>
+              </div>
+            </div>
+          </SearchScope>
+          <GamificationOverlay path={activity.path} />
           {overlay}
         </div>
         <BottomBanner activity={activity} />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactElement } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { CacheProvider } from "@emotion/react";
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { prefixer } from "stylis";
@@ -15,6 +15,8 @@ import { muiThemeOf } from "./muiTheme";
 import { BrowserHistorySync } from "./browserHistory";
 import { AudioStatusContext } from "./audioStatus";
 import { LocaleContext } from "./localeContext";
+import { GamificationContext, type GamificationScope } from "../gamification/gamificationContext";
+import { openPromotedPage } from "../gamification/openPromotedPage";
 
 const caches = new Map<string, EmotionCache>();
 function emotionCacheFor(direction: "ltr" | "rtl"): EmotionCache {
@@ -43,8 +45,13 @@ export function AppShell({
   config,
   services,
   browserIntegration = true,
+  onShellReady,
 }: AppShellProps): ReactElement {
   const [shell] = useState(() => createShellState(config, services));
+  const gamification = useMemo<GamificationScope>(() => {
+    const log = (line: string) => services.log.developer(line);
+    return { controller: shell.gamification, openPage: openPromotedPage, log };
+  }, [shell, services]);
   const locale: AppLocale = useMemo(
     () => resolveAppLocale(services.locales.preferredLocales()),
     [services.locales],
@@ -53,6 +60,13 @@ export function AppShell({
     () => ({ navigator: shell.navigator, back: shell.back }),
     [shell],
   );
+
+  const toldShell = useRef<ShellState | null>(null);
+  useEffect(() => {
+    if (toldShell.current === shell) return;
+    toldShell.current = shell;
+    onShellReady?.(shell);
+  }, [shell, onShellReady]);
 
   useEffect(() => {
     document.title = config.appName;
@@ -86,7 +100,9 @@ export function AppShell({
             <CacheProvider value={emotionCacheFor(locale.direction)}>
               <ThemeProvider theme={muiThemeOf(config.theme, locale.direction)}>
                 <NavigatorContext.Provider value={handle}>
-                  <NavigatorView navigator={shell.navigator} />
+                  <GamificationContext.Provider value={gamification}>
+                    <NavigatorView navigator={shell.navigator} />
+                  </GamificationContext.Provider>
                 </NavigatorContext.Provider>
               </ThemeProvider>
             </CacheProvider>

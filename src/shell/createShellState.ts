@@ -6,12 +6,17 @@ import { Navigator, type NavigatorObserver } from "./navigator";
 import { OrientationObserver } from "./orientationObserver";
 import { RouteObserverBridge } from "./routeObserverBridge";
 import { buildDescriptorIndex, buildRouteTable } from "./routeTable";
+import type { GamificationController } from "../gamification/GamificationController";
+import { pacingThroughPing } from "../gamification/pacingThroughPing";
+import { startGamification } from "../gamification/startGamification";
 
 /** What the shell holds for the life of the app. */
 export interface ShellState {
   readonly navigator: Navigator;
   readonly back: BackDispatcher;
   readonly audioStatus: StateHolder<string | undefined>;
+  /** Created once when the app starts; its ticker runs from then on. */
+  readonly gamification: GamificationController;
 }
 
 export function createShellState(config: AppConfig, services: AppServices): ShellState {
@@ -29,6 +34,12 @@ export function createShellState(config: AppConfig, services: AppServices): Shel
   );
   const navigator = new Navigator(buildRouteTable(config.activities), observers);
   const back = new BackDispatcher(navigator, () => services.lifecycle.exitApp());
+  const gamification = startGamification(config, {
+    preferences: services.preferences,
+    log: (line) => services.log.developer(line),
+    platform: services.gamification,
+    pacing: pacingThroughPing(services),
+  });
   void navigator.pushNamed(config.dashboardPath);
-  return { navigator, back, audioStatus };
+  return { navigator, back, audioStatus, gamification };
 }

@@ -2,6 +2,7 @@ import { AppConfig } from "../appConfig";
 import { lazy } from "../lazy";
 import { aboutEntry } from "./about";
 import { dashboardEntry } from "./dashboard";
+import { appIdentity } from "./identity";
 import { menu } from "./menu";
 import { customPages } from "./pages";
 import { DASHBOARD_PATH } from "./paths";
@@ -13,10 +14,10 @@ import { appTheme } from "./themes";
 export const trelvikConfig = lazy(
   () =>
     new AppConfig({
-      appName: "Trelvik",
-      appVersion: "1.0.20",
-      versionCode: 1002,
-      packageName: "com.trelvik.mods",
+      appName: appIdentity.appName,
+      appVersion: appIdentity.appVersion,
+      versionCode: appIdentity.versionCode,
+      packageName: appIdentity.packageName,
       builderVersion: "2.50.1",
       activities: [...customPages().map((page) => page.entry()), dashboardEntry(), aboutEntry()],
       theme: appTheme(),

@@ -11,12 +11,23 @@ import { DrawerMenu } from "../../shell/DrawerMenu";
 import { useDrawerState } from "../../shell/useDrawer";
 import { DashboardGrid } from "./DashboardGrid";
 import { resolvedItems } from "./resolvedItems";
+import { SearchBarScope, SearchScope } from "../search/SearchScopes";
+import { ToolbarSearchArea } from "../search/ToolbarSearchArea";
+import { SearchCrossFade } from "../search/SearchCrossFade";
+import { useViewHeight } from "../search/useViewHeight";
 
-/** The start screen: the grid of tiles under an app bar that scrolls away with it. */
+/**
+ * The start screen: the grid of tiles under an app bar that scrolls away with it; the screen's
+ * search bar lies over the app bar and its results take the grid's place.
+ */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }): ReactElement {
   return (
     <ActivityTheme activity={activity}>
-      <DashboardFrame activity={activity} />
+      <SearchScope>
+        <SearchBarScope>
+          <DashboardFrame activity={activity} />
+        </SearchBarScope>
+      </SearchScope>
     </ActivityTheme>
   );
 }
@@ -28,6 +39,7 @@ function DashboardFrame({ activity }: { activity: DashboardActivity }): ReactEle
   const drawer = useDrawerState(screen, hasDrawer(activity.leading));
   const scroller = useRef<HTMLDivElement>(null);
   const items = resolvedItems(activity, config);
+  const viewHeight = useViewHeight(scroller);
   return (
     <section ref={screen} role="region" aria-label={activity.pageLabel} className="screen">
       <div className="screen-frame" style={{ background: argbToCss(spec.colorScheme.background) }}>
@@ -37,7 +49,12 @@ function DashboardFrame({ activity }: { activity: DashboardActivity }): ReactEle
             scroller={scroller}
             onOpenDrawer={drawer.openDrawer}
           />
-          <DashboardGrid items={items} columns={activity.columns} />
+          <SearchCrossFade
+            variant="dashboard"
+            resultsMinHeight={Math.max(0, viewHeight - TOOLBAR_HEIGHT)}
+          >
+            <DashboardGrid items={items} columns={activity.columns} />
+          </SearchCrossFade>
         </div>
         <BottomBanner activity={activity} />
       </div>
@@ -88,9 +105,11 @@ function DashboardAppBar({
       elevation={appBarElevation(spec, raised)}
       sx={{ paddingTop: "env(safe-area-inset-top)", zIndex: 1 }}
     >
-      <div ref={content}>
-        <ActivityToolbar activity={activity} onOpenDrawer={onOpenDrawer} alwaysAppendAbout />
-      </div>
+      <ToolbarSearchArea>
+        <div ref={content}>
+          <ActivityToolbar activity={activity} onOpenDrawer={onOpenDrawer} alwaysAppendAbout />
+        </div>
+      </ToolbarSearchArea>
     </AppBar>
   );
 }

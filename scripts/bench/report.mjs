@@ -1,0 +1,162 @@
+// The figures against the targets: one row per figure, printed as a table.
+import { round } from "./stats.mjs";
+
+export const TARGETS = {
+  lcpRatio: 1.5,
+  criticalScriptKb: 170,
+  longTaskMs: 200,
+  tapMs: 150,
+  backMs: 100,
+  layoutShift: 0.02,
+  scrollRatio: 1.5,
+  heapGrowthPercent: 5,
+};
+
+const cell = (value, digits) =>
+  value === null || value === undefined ? "–" : String(round(value, digits));
+
+/** A row with median, min and max of a summary. */
+const summaryRow = (figure, summary, unit, digits, target, holds) => ({
+  figure,
+  median: `${cell(summary?.median, digits)}${unit}`,
+  min: `${cell(summary?.min, digits)}${unit}`,
+  max: `${cell(summary?.max, digits)}${unit}`,
+  target,
+  holds: holds === null || holds === undefined ? "–" : holds ? "yes" : "NO",
+});
+
+export function rows(figures) {
+  const out = [];
+  const f = figures;
+  if (f.coldStart) {
+    const { app, static: page, ratio } = f.coldStart.lcp;
+    out.push(summaryRow("cold start LCP, app", app, " ms", 0, "", null));
+    out.push(summaryRow("cold start LCP, static page", page, " ms", 0, "", null));
+    out.push({
+      figure: "  LCP ratio app / static (medians)",
+      median: cell(ratio, 2),
+      min: "",
+      max: "",
+      target: `≤ ${TARGETS.lcpRatio}`,
+      holds: f.coldStart.lcp.holds ? "yes" : "NO",
+    });
+    const kb = f.coldStart.criticalScriptKb;
+    out.push(
+      summaryRow(
+        "critical-path script, gzip",
+        kb,
+        " kB",
+        1,
+        `≤ ${TARGETS.criticalScriptKb} kB`,
+        kb.holds,
+      ),
+    );
+    const lt = f.coldStart.longTaskMs;
+    out.push(
+      summaryRow(
+        "start-up long tasks (to LCP + 2 s)",
+        lt,
+        " ms",
+        0,
+        `≤ ${TARGETS.longTaskMs} ms`,
+        lt.holds,
+      ),
+    );
+    out.push(
+      summaryRow("  static page, same window", f.coldStart.staticLongTaskMs, " ms", 0, "", null),
+    );
+    const cls = f.coldStart.layoutShift;
+    out.push(
+      summaryRow(
+        "layout shift, dashboard (load + 3 s)",
+        cls,
+        "",
+        4,
+        `≤ ${TARGETS.layoutShift}`,
+        cls.holds,
+      ),
+    );
+  }
+  if (f.interactions) {
+    const { tap, back } = f.interactions;
+    out.push(
+      summaryRow("tap to page shown", tap, " ms", 0, `median ≤ ${TARGETS.tapMs} ms`, tap.holds),
+    );
+    out.push(
+      summaryRow(
+        "  of which: tap to frame in the DOM",
+        f.interactions.tapToFrameInserted,
+        " ms",
+        0,
+        "",
+        null,
+      ),
+    );
+    out.push(
+      summaryRow("back to dashboard", back, " ms", 0, `median ≤ ${TARGETS.backMs} ms`, back.holds),
+    );
+  }
+  if (f.scroll) {
+    const { app, static: page, ratio, holds } = f.scroll;
+    out.push(summaryRow("fling, frames over 33 ms, app", app, "", 0, "", null));
+    out.push(summaryRow("fling, frames over 33 ms, static", page, "", 0, "", null));
+    out.push({
+      figure: "  slow-frame ratio app / static (medians)",
+      median: cell(ratio, 2),
+      min: "",
+      max: "",
+      target: `≤ ${TARGETS.scrollRatio}`,
+      holds: holds ? "yes" : "NO",
+    });
+  }
+  if (f.soak) {
+    const s = f.soak;
+    const mb = (bytes) =>
+      bytes === null || bytes === undefined ? "–" : `${(bytes / 1e6).toFixed(2)} MB`;
+    out.push({
+      figure: `soak (${s.rounds} rounds): JS heap start / round 10 / last`,
+      median: mb(s.start?.JSHeapUsedSize),
+      min: mb(s.round10?.JSHeapUsedSize),
+      max: mb(s.last?.JSHeapUsedSize),
+      target: "",
+      holds: "–",
+    });
+    out.push({
+      figure: "  heap growth round 10 → last",
+      median: `${cell(s.heapGrowthPercent10ToLast, 2)} %`,
+      min: "",
+      max: "",
+      target: `≤ ${TARGETS.heapGrowthPercent} %`,
+      holds: s.heapHolds ? "yes" : "NO",
+    });
+    out.push({
+      figure: "  frames / documents back every round",
+      median: `${s.start?.Frames}/${s.start?.Documents} → ${s.last?.Frames}/${s.last?.Documents}`,
+      min: "",
+      max: "",
+      target: "every round",
+      holds: s.framesAndDocumentsBackEveryRound ? "yes" : `NO (${s.roundsNotBack.length} rounds)`,
+    });
+    out.push({
+      figure: "  DOM nodes start / round 10 / last",
+      median: String(s.start?.Nodes),
+      min: String(s.round10?.Nodes),
+      max: String(s.last?.Nodes),
+      target: "",
+      holds: "–",
+    });
+  }
+  return out;
+}
+
+export function printTable(tableRows) {
+  const columns = ["figure", "median", "min", "max", "target", "holds"];
+  const widths = columns.map((column) =>
+    Math.max(column.length, ...tableRows.map((row) => String(row[column] ?? "").length)),
+  );
+  const line = (values) =>
+    values.map((value, index) => String(value).padEnd(widths[index])).join(" │ ");
+  const lines = [line(columns), widths.map((width) => "─".repeat(width)).join("─┼─")];
+  for (const row of tableRows) lines.push(line(columns.map((column) => row[column] ?? "")));
+  return lines.join("\n");
+}

@@ -1,4 +1,12 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from "react";
 import type { DashboardItem } from "./dashboardItem";
 import { layoutStaggered } from "./staggeredLayout";
 import { tilesInRange } from "./visibleTiles";
@@ -33,6 +41,7 @@ export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElem
     [copy, columns],
   );
   const gridRef = useRef<HTMLDivElement>(null);
+  const widthRef = useRef(0);
   const [width, setWidth] = useState(0);
   const [visible, setVisible] = useState<readonly number[]>([]);
   const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set());
@@ -45,42 +54,60 @@ export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElem
 
   const cell = width / columns;
 
-  const update = useCallback(() => {
-    const grid = gridRef.current;
-    const view = scrollViewOf(grid);
-    if (!grid || !view) return;
-    const measured = grid.getBoundingClientRect().width || window.innerWidth;
-    setWidth((w) => (w === measured ? w : measured));
-    const size = measured / columns;
-    const viewport = view.clientHeight || window.innerHeight;
-    const offset = view.scrollTop - grid.offsetTop;
-    const next = tilesInRange(
-      layout.placements,
-      size,
-      offset - viewport / 2,
-      offset + viewport * 1.5,
-    );
-    setVisible((current) => (sameList(current, next) ? current : next));
-    const liveKeys = next.flatMap((index) => {
-      const item = copy[index];
-      return item?.keepAlive ? [item.key] : [];
-    });
-    setKept((current) =>
-      liveKeys.every((key) => current.has(key)) ? current : new Set([...current, ...liveKeys]),
-    );
-  }, [columns, copy, layout]);
+  /** Works out which tiles to build; measures the grid's width only when asked (size changes). */
+  const update = useCallback(
+    (measure: boolean) => {
+      const grid = gridRef.current;
+      const view = scrollViewOf(grid);
+      if (!grid || !view) return;
+      if (measure || widthRef.current === 0) {
+        const measured = grid.getBoundingClientRect().width || window.innerWidth;
+        widthRef.current = measured;
+        setWidth((w) => (w === measured ? w : measured));
+      }
+      const size = widthRef.current / columns;
+      const viewport = view.clientHeight || window.innerHeight;
+      const offset = view.scrollTop - grid.offsetTop;
+      const next = tilesInRange(
+        layout.placements,
+        size,
+        offset - viewport / 2,
+        offset + viewport * 1.5,
+      );
+      setVisible((current) => (sameList(current, next) ? current : next));
+      const liveKeys = next.flatMap((index) => {
+        const item = copy[index];
+        return item?.keepAlive ? [item.key] : [];
+      });
+      setKept((current) =>
+        liveKeys.every((key) => current.has(key)) ? current : new Set([...current, ...liveKeys]),
+      );
+    },
+    [columns, copy, layout],
+  );
 
   useLayoutEffect(() => {
-    update();
+    update(true);
     const grid = gridRef.current;
     const view = scrollViewOf(grid);
     if (!view || !grid) return;
-    view.addEventListener("scroll", update, { passive: true });
-    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(update);
+    // At most one range update per frame, however many scroll events arrive.
+    let frame = 0;
+    const onScroll = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        update(false);
+      });
+    };
+    view.addEventListener("scroll", onScroll, { passive: true });
+    const observer =
+      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => update(true));
     observer?.observe(grid);
     observer?.observe(view);
     return () => {
-      view.removeEventListener("scroll", update);
+      view.removeEventListener("scroll", onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
       observer?.disconnect();
     };
   }, [update]);
@@ -99,23 +126,41 @@ export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElem
           const placement = layout.placements[index];
           if (!placement || !(shown.has(index) || kept.has(item.key))) return null;
           return (
-            <div
+            <GridTile
               key={item.key}
-              className="dashboard-tile"
-              data-tile-index={index}
-              style={{
-                position: "absolute",
-                insetInlineStart: placement.column * cell,
-                top: placement.top * cell,
-                width: placement.span * cell,
-                height: placement.height * cell,
-              }}
-            >
-              {item.renderTile()}
-            </div>
+              item={item}
+              index={index}
+              start={placement.column * cell}
+              top={placement.top * cell}
+              width={placement.span * cell}
+              height={placement.height * cell}
+            />
           );
         })}
       </div>
     </NativeAdCardRemovalContext.Provider>
   );
 }
+
+interface GridTileProps {
+  readonly item: DashboardItem;
+  readonly index: number;
+  readonly start: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One placed tile; it builds again only when its item or its place changes, not on every scroll
+ * or every push and pop of the screens above. */
+const GridTile = memo(function GridTile({ item, index, start, top, width, height }: GridTileProps) {
+  return (
+    <div
+      className="dashboard-tile"
+      data-tile-index={index}
+      style={{ position: "absolute", insetInlineStart: start, top, width, height }}
+    >
+      {item.renderTile()}
+    </div>
+  );
+});

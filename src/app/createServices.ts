@@ -6,6 +6,12 @@ import { createWebLifecycle } from "../platform/lifecycle/web";
 import { createWebOrientation } from "../platform/orientation/web";
 import { createWebPreferences } from "../platform/preferences/web";
 import { createSimulatedDevice } from "../platform/device/simulated";
+import { createNativeDevice } from "../platform/device/native";
+import { createNativeLifecycle } from "../platform/lifecycle/native";
+import { createNativeOrientation } from "../platform/orientation/native";
+import { createNativePreferences } from "../platform/preferences/native";
+import { createNativeUrlLauncher } from "../platform/urlLauncher/native";
+import { isNativeShell } from "../platform/nativeShell";
 import { createNavigatorLocales } from "../platform/locale";
 import type { SimulationSettings } from "../platform/simulation/settings";
 import { createTestAdNetwork } from "../platform/adNetwork/simulated";
@@ -25,12 +31,20 @@ import { defaultGamificationPlatform } from "../gamification/startGamification";
 import { webTickerPlatform } from "../gamification/webTickerPlatform";
 import { createLoggingCrashReporter } from "../telemetry/crashReporter";
 
-/** The services of the app running in a browser, on the simulated device of `simulation`. */
+/**
+ * The services of the app: in a browser on the simulated device of `simulation`; inside the phone
+ * shell over the native plugins and the real device (the simulated platform and API level are
+ * then not used).
+ */
 export function createBrowserServices(
   manifest: readonly string[],
   simulation: SimulationSettings,
   log: LogOutlets = createConsoleLog(),
 ): AppServices {
+  const native = isNativeShell();
+  const device = native
+    ? createNativeDevice()
+    : createSimulatedDevice(simulation.platform, simulation.sdk);
   const analyticsSdk = createAnalyticsSdk(
     createSimulatedAnalyticsSdk((line) => log.developer(line)),
   );
@@ -40,11 +54,15 @@ export function createBrowserServices(
       manifest,
       new URL(import.meta.env.BASE_URL, window.location.href).href,
     ),
-    urlLauncher: createWebUrlLauncher(window),
-    lifecycle: createWebLifecycle(document),
-    orientation: createWebOrientation(screen.orientation),
-    preferences: createWebPreferences(window.localStorage),
-    device: createSimulatedDevice(simulation.platform, simulation.sdk),
+    urlLauncher: native ? createNativeUrlLauncher() : createWebUrlLauncher(window),
+    lifecycle: native
+      ? createNativeLifecycle(undefined, (error) =>
+          log.developer(`App lifecycle listener failed: ${String(error)}`),
+        )
+      : createWebLifecycle(document),
+    orientation: native ? createNativeOrientation() : createWebOrientation(screen.orientation),
+    preferences: native ? createNativePreferences() : createWebPreferences(window.localStorage),
+    device,
     locales: createNavigatorLocales(navigator),
     simulation,
     adNetwork: createTestAdNetwork({
@@ -54,7 +72,7 @@ export function createBrowserServices(
       presentInterstitial: createInterstitialDialogPresenter(document),
     }),
     tracking: createTrackingAuthorization(
-      createSimulatedTracking(simulation.platform, simulation.tracking, (answer) =>
+      createSimulatedTracking(device.platform, simulation.tracking, (answer) =>
         log.developer(`App tracking authorization requested; the simulated answer is ${answer}`),
       ),
     ),
@@ -71,7 +89,7 @@ export function createBrowserServices(
       analytics: () => services.analytics,
       crashReporter: () => services.crashReporter,
     }),
-    analytics: new AnalyticsService(analyticsSdk, simulation.platform),
+    analytics: new AnalyticsService(analyticsSdk, device.platform),
     crashReporter: createLoggingCrashReporter((line) => log.developer(line)),
     reportError: (error) => services.crashReporter.captureException(error),
   };

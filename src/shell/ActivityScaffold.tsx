@@ -41,18 +41,21 @@ export function ActivityScaffold({
 
 function ScaffoldFrame({ activity, children, overlay }: ActivityScaffoldProps): ReactElement {
   const config = useAppConfig();
-  const spec = useActivityThemeSpec(activity);
+  const themeSpec = useActivityThemeSpec(activity);
   const screen = useRef<HTMLElement>(null);
   const drawer = useDrawerState(screen, hasDrawer(activity.leading));
   return (
     <section ref={screen} role="region" aria-label={activity.pageLabel} className="screen">
-      <div className="screen-frame" style={{ background: argbToCss(spec.colorScheme.background) }}>
+      <div
+        className="screen-frame"
+        style={{ background: argbToCss(themeSpec.colorScheme.background) }}
+      >
         <div className="screen-body">
           <SearchScope>
             <div className="screen-page">
               <AppBar
                 position="static"
-                elevation={appBarElevation(spec)}
+                elevation={appBarElevation(themeSpec)}
                 sx={{ paddingTop: "env(safe-area-inset-top)" }}
               >
                 <SearchBarScope>

@@ -19,7 +19,7 @@ export function ActivityTheme({
   activity: Activity;
   children: ReactNode;
 }): ReactElement {
-  const spec = useActivityThemeSpec(activity);
+  const themeSpec = useActivityThemeSpec(activity);
   const { direction } = useAppLocale();
-  return <ThemeProvider theme={muiThemeOf(spec, direction)}>{children}</ThemeProvider>;
+  return <ThemeProvider theme={muiThemeOf(themeSpec, direction)}>{children}</ThemeProvider>;
 }

@@ -30,10 +30,10 @@ const ICON_SIZE = 20;
 /** The drawer: a header with the menu's title, the configured entries, and About at the bottom. */
 export function DrawerMenu({ menu, activity, open, onClose }: DrawerMenuProps): ReactElement {
   const theme = useTheme();
-  const spec = useActivityThemeSpec(activity);
+  const themeSpec = useActivityThemeSpec(activity);
   const { navigator } = useNavigatorHandle();
   const { navigationService } = useServices();
-  const dividerColor = alpha(argbToCss(spec.colorScheme.onBackground), 0.24);
+  const dividerColor = alpha(argbToCss(themeSpec.colorScheme.onBackground), 0.24);
 
   const openActivity = (target: Activity) => {
     onClose();
@@ -59,7 +59,7 @@ export function DrawerMenu({ menu, activity, open, onClose }: DrawerMenuProps): 
       >
         <div
           style={{
-            background: argbToCss(spec.colorScheme.primary),
+            background: argbToCss(themeSpec.colorScheme.primary),
             marginBottom: 8,
             padding: "calc(16px + env(safe-area-inset-top)) 16px 8px 16px",
             minHeight: 160,
@@ -75,7 +75,7 @@ export function DrawerMenu({ menu, activity, open, onClose }: DrawerMenuProps): 
             component="h2"
             sx={{
               color: argbToCss(
-                spec.primaryTextTheme.headlineSmall.color ?? spec.colorScheme.onPrimary,
+                themeSpec.primaryTextTheme.headlineSmall.color ?? themeSpec.colorScheme.onPrimary,
               ),
             }}
           >
@@ -85,7 +85,7 @@ export function DrawerMenu({ menu, activity, open, onClose }: DrawerMenuProps): 
             variant="subtitle1"
             sx={{
               color: argbToCss(
-                spec.primaryTextTheme.titleMedium.color ?? spec.colorScheme.onPrimary,
+                themeSpec.primaryTextTheme.titleMedium.color ?? themeSpec.colorScheme.onPrimary,
               ),
             }}
           >
@@ -94,14 +94,17 @@ export function DrawerMenu({ menu, activity, open, onClose }: DrawerMenuProps): 
         </div>
         <MenuList menu={menu} dividerColor={dividerColor} onEntry={openActivity} />
         <Divider
-          sx={{ borderBottomWidth: 0.4, borderColor: argbToCss(spec.colorScheme.onBackground) }}
+          sx={{
+            borderBottomWidth: 0.4,
+            borderColor: argbToCss(themeSpec.colorScheme.onBackground),
+          }}
         />
         <ListItemButton onClick={openAbout} sx={{ flexGrow: 0 }}>
           <ListItemIcon sx={{ minWidth: ICON_SIZE + 5 + 16 }}>
             <Glyph
               icon={materialIcon(MaterialGlyphs.infoOutline)}
               size={ICON_SIZE}
-              color={argbToCss(spec.colorScheme.primaryContainer)}
+              color={argbToCss(themeSpec.colorScheme.primaryContainer)}
             />
           </ListItemIcon>
           <ListItemText primary="About" />

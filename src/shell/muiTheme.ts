@@ -36,21 +36,21 @@ export function cssOfTextStyle(style: TextStyle) {
 const cache = new WeakMap<ThemeSpec, Map<string, Theme>>();
 
 /** The toolkit theme for a theme record; one object per record and direction. */
-export function muiThemeOf(spec: ThemeSpec, direction: "ltr" | "rtl"): Theme {
-  let byDirection = cache.get(spec);
+export function muiThemeOf(themeSpec: ThemeSpec, direction: "ltr" | "rtl"): Theme {
+  let byDirection = cache.get(themeSpec);
   if (!byDirection) {
     byDirection = new Map();
-    cache.set(spec, byDirection);
+    cache.set(themeSpec, byDirection);
   }
   const existing = byDirection.get(direction);
   if (existing) return existing;
 
-  const scheme = spec.colorScheme;
+  const scheme = themeSpec.colorScheme;
   const typography: TypographyVariantsOptions = {
     fontFamily: '"Roboto", system-ui, sans-serif',
   };
   for (const [role, variant] of Object.entries(VARIANT_OF_ROLE) as [TextRole, string][]) {
-    (typography as Record<string, unknown>)[variant] = cssOfTextStyle(spec.textTheme[role]);
+    (typography as Record<string, unknown>)[variant] = cssOfTextStyle(themeSpec.textTheme[role]);
   }
   const theme = createTheme({
     direction,

@@ -34,7 +34,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }): 
 
 function DashboardFrame({ activity }: { activity: DashboardActivity }): ReactElement {
   const config = useAppConfig();
-  const spec = useActivityThemeSpec(activity);
+  const themeSpec = useActivityThemeSpec(activity);
   const screen = useRef<HTMLElement>(null);
   const drawer = useDrawerState(screen, hasDrawer(activity.leading));
   const scroller = useRef<HTMLDivElement>(null);
@@ -42,7 +42,10 @@ function DashboardFrame({ activity }: { activity: DashboardActivity }): ReactEle
   const viewHeight = useViewHeight(scroller);
   return (
     <section ref={screen} role="region" aria-label={activity.pageLabel} className="screen">
-      <div className="screen-frame" style={{ background: argbToCss(spec.colorScheme.background) }}>
+      <div
+        className="screen-frame"
+        style={{ background: argbToCss(themeSpec.colorScheme.background) }}
+      >
         <div ref={scroller} className="dashboard-scroll" data-scroll-view>
           <DashboardAppBar
             activity={activity}
@@ -83,7 +86,7 @@ function DashboardAppBar({
   scroller: RefObject<HTMLDivElement | null>;
   onOpenDrawer: () => void;
 }): ReactElement {
-  const spec = useActivityThemeSpec(activity);
+  const themeSpec = useActivityThemeSpec(activity);
   const [raised, setRaised] = useState(false);
   const content = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -102,7 +105,7 @@ function DashboardAppBar({
     <AppBar
       position="relative"
       className="dashboard-app-bar"
-      elevation={appBarElevation(spec, raised)}
+      elevation={appBarElevation(themeSpec, raised)}
       sx={{ paddingTop: "env(safe-area-inset-top)", zIndex: 1 }}
     >
       <ToolbarSearchArea>

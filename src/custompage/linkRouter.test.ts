@@ -1,58 +1,18 @@
 import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
-import {
-  AboutActivity,
-  CustomPageActivity,
-  DashboardActivity,
-  type Activity,
-  type ActivityFields,
-} from "../app/activities";
+import type { Activity } from "../app/activities";
 import { ActivityEntry } from "../app/activityEntry";
+import { makeAbout, makeDashboard, makePage } from "../test/activityBuilders";
 import { createLinkRouter, splitInternalLink, type LinkRouterDeps } from "./linkRouter";
 
-function fields(path: string, title: string): ActivityFields {
-  return {
-    path,
-    icon: {
-      codePoint: 0xf1c9,
-      fontFamily: "FontAwesome5",
-      fontPackage: "",
-      matchTextDirection: false,
-    },
-    title,
-    searchKeywords: [],
-    searchType: "none",
-    leading: "backButton",
-    theme: null,
-    showBanner: true,
-    showInterstitial: true,
-    bannerAdTypes: [],
-    interstitialAdTypes: [],
-    nativeAdTypes: null,
-    actions: [],
-  };
-}
-
-const page = (folder: string, title: string) =>
-  new CustomPageActivity({
-    ...fields(`/${folder}`, title),
-    assetPath: `downloaded_assets/${folder}/index.html`,
-  });
+const page = (folder: string, title: string) => makePage({ path: `/${folder}`, title });
 
 const first = page("custompage_1676771556_7fa82ed896", "Setra");
 const second = page("custompage_1676771572_f273ff1de4", "Citaro");
 // A later entry with a path that is already listed never wins.
 const shadow = page("custompage_1676771572_f273ff1de4", "Shadow");
-const dashboard = new DashboardActivity({
-  ...fields("/dashboard_1676771093_8f75f4c04c", "Bus Mods"),
-  items: [],
-  columns: 2,
-});
-const about = new AboutActivity({
-  ...fields("/about", "About"),
-  platformLabel: "Android",
-  developerPageLink: "https://example.com",
-});
+const dashboard = makeDashboard({ title: "Bus Mods" });
+const about = makeAbout();
 const activities = [dashboard, first, second, shadow, about].map((descriptor) =>
   ActivityEntry.of(descriptor, new Map(), () => createElement("div")),
 );

@@ -1,29 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { CustomPageActivity } from "../app/activities";
+import type { CustomPageActivity } from "../app/activities";
+import { makePage } from "../test/activityBuilders";
 import { createMemoryAssetBundle } from "../platform/assets/simulated";
 import { openSubPage } from "./openSubPage";
 
-const page = new CustomPageActivity({
-  path: "/custompage_1676771556_7fa82ed896",
-  icon: {
-    codePoint: 0xf1c9,
-    fontFamily: "FontAwesome5",
-    fontPackage: "",
-    matchTextDirection: false,
-  },
-  title: "Setra S 431 DT Double-Decker",
-  searchKeywords: [],
-  searchType: "none",
-  leading: "backButton",
-  theme: null,
-  showBanner: true,
-  showInterstitial: true,
-  bannerAdTypes: ["facebookBanner"],
-  interstitialAdTypes: ["facebookInterstitial"],
-  nativeAdTypes: null,
-  actions: [],
-  assetPath: "downloaded_assets/custompage_1676771556_7fa82ed896/index.html",
-});
+const page = makePage({ title: "Setra S 431 DT Double-Decker" });
 
 const assets = createMemoryAssetBundle({
   "downloaded_assets/custompage_1676771556_7fa82ed896/index.html": "<h1>Setra</h1>",

@@ -2,7 +2,8 @@
 // measures it in Chromium on a throttled phone profile against a static page of the same tiles.
 // Prints the figures as a table and writes them, with the evidence behind them, to
 // bench/results.json. Options: --runs N (at least 7), --soak-rounds N, --only cold,tap,scroll,
-// soak,diagnostics, --no-build (reuse bench/dist), --soak-throttle.
+// soak,diagnostics, --no-build (reuse bench/dist), --soak-throttle, --out DIR (build and results
+// in DIR instead of bench/, so that two benches can run side by side).
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { dirname, join, resolve } from "node:path";
@@ -23,9 +24,6 @@ import { STATIC_PAGE, writeStaticPage } from "./staticPage.mjs";
 import { progress, round, summarize } from "./stats.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-const BENCH_DIR = join(ROOT, "bench");
-const OUT_DIR = join(BENCH_DIR, "dist");
-const RESULTS = join(BENCH_DIR, "results.json");
 const SECTIONS = ["cold", "tap", "scroll", "soak", "diagnostics"];
 /** The soak and the tap figures run where no ad ever answers, so no interstitial interrupts. */
 const NO_ADS = "?ads=none";
@@ -37,8 +35,12 @@ const { values: args } = parseArgs({
     only: { type: "string" },
     "no-build": { type: "boolean", default: false },
     "soak-throttle": { type: "boolean", default: false },
+    out: { type: "string" },
   },
 });
+const BENCH_DIR = args.out ? resolve(args.out) : join(ROOT, "bench");
+const OUT_DIR = join(BENCH_DIR, "dist");
+const RESULTS = join(BENCH_DIR, "results.json");
 const runs = Math.max(7, Number(args.runs) || 7);
 const soakRounds = Math.max(10, Number(args["soak-rounds"]) || 100);
 const only = new Set(args.only ? args.only.split(",").map((name) => name.trim()) : SECTIONS);
@@ -67,17 +69,15 @@ if (loadAtStart > cpus().length * 0.5) {
 
 let chunks;
 if (args["no-build"]) {
-  progress("reusing bench/dist (--no-build); chunk composition comes from its source maps");
+  progress(`reusing ${OUT_DIR} (--no-build); chunk composition comes from its source maps`);
   try {
     chunks = JSON.parse(readFileSync(join(OUT_DIR, ".bench-chunks.json"), "utf8"));
   } catch {
-    console.error(
-      "No earlier bench build in bench/dist: run `npm run bench` once without --no-build.",
-    );
+    console.error(`No earlier bench build in ${OUT_DIR}: run the bench once without --no-build.`);
     process.exit(1);
   }
 } else {
-  progress("building the production bundle into bench/dist");
+  progress(`building the production bundle into ${OUT_DIR}`);
   chunks = await buildBundle({ root: ROOT, outDir: OUT_DIR });
   writeFileSync(join(OUT_DIR, ".bench-chunks.json"), JSON.stringify(chunks));
 }
@@ -341,6 +341,6 @@ if (details.criticalPath) {
 for (const [name, error] of Object.entries(failures))
   console.log(`\n${name} FAILED: ${error.split("\n")[0]}`);
 console.log(
-  `\nwritten to bench/results.json (${results.durationSeconds} s; load ${results.machine.loadAverageAtStart} → ${results.machine.loadAverageAtEnd} on ${results.machine.cpus} CPUs)`,
+  `\nwritten to ${RESULTS} (${results.durationSeconds} s; load ${results.machine.loadAverageAtStart} → ${results.machine.loadAverageAtEnd} on ${results.machine.cpus} CPUs)`,
 );
 process.exit(Object.keys(failures).length > 0 ? 1 : 0);

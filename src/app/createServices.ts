@@ -15,6 +15,7 @@ import { isNativeShell } from "../platform/nativeShell";
 import { createNavigatorLocales } from "../platform/locale";
 import type { SimulationSettings } from "../platform/simulation/settings";
 import { createTestAdNetwork } from "../platform/adNetwork/simulated";
+import { createAdNetwork } from "../platform/adNetwork/native";
 import { createInterstitialDialogPresenter } from "../platform/adNetwork/testInterstitialDialog";
 import { createSimulatedTracking } from "../platform/tracking/simulated";
 import { createTrackingAuthorization } from "../platform/tracking/web";
@@ -65,12 +66,15 @@ export function createBrowserServices(
     device,
     locales: createNavigatorLocales(navigator),
     simulation,
-    adNetwork: createTestAdNetwork({
-      fill: simulation.ads,
-      latency: simulation.adLatency,
-      timers: window,
-      presentInterstitial: createInterstitialDialogPresenter(document),
-    }),
+    adNetwork: createAdNetwork(
+      createTestAdNetwork({
+        fill: simulation.ads,
+        latency: simulation.adLatency,
+        timers: window,
+        presentInterstitial: createInterstitialDialogPresenter(document),
+      }),
+      (line) => log.developer(line),
+    ),
     tracking: createTrackingAuthorization(
       createSimulatedTracking(device.platform, simulation.tracking, (answer) =>
         log.developer(`App tracking authorization requested; the simulated answer is ${answer}`),

@@ -27,8 +27,15 @@ async function openApp(page: Page): Promise<TrelvikApp> {
 function openSearch(page: Page) {
   return page.evaluate(async () => {
     if (!window.trelvikTest?.openSearch?.()) throw new Error("the screen has no search bar");
+    // The bar's code may still be on its way when the search is first opened.
+    const findBar = () =>
+      document.querySelector<HTMLElement>(".navigator > .route:last-child .search-bar");
+    const deadline = performance.now() + 5000;
+    while (!findBar() && performance.now() < deadline) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const bar = document.querySelector<HTMLElement>(".navigator > .route:last-child .search-bar");
+    const bar = findBar();
     if (!bar) throw new Error("no search bar on the top screen");
     const area = bar.parentElement!.getBoundingClientRect();
     const box = bar.getBoundingClientRect();

@@ -4,7 +4,9 @@ import "./styles/fonts";
 import "./styles/global.css";
 import { AppShell } from "./shell/AppShell";
 import { runStartup } from "./app/startup";
-import { appStartupHooks } from "./app/startupHooks";
+import { appStartupHooksDeferring } from "./app/startupHooks";
+import { browserPaintScheduler, createAfterPaint } from "./app/lazyAfterPaint";
+import { requestsFromResourceTiming } from "./telemetry/resourceTimingRequests";
 import { createBrowserServices } from "./app/createServices";
 import { installGuardedZone } from "./app/guardedZone";
 import { trelvikConfig } from "./app/generated/appConfig";
@@ -19,12 +21,17 @@ import {
   type TestSetup,
 } from "./app/testHooks";
 import { openSearchOn } from "./screens/search/searchBarRegistry";
+import { prefetchSearch } from "./screens/search/lazySearch";
 import { createWebOfflineWorker } from "./platform/serviceWorker/web";
-import { showWebContentDialog } from "./custompage/WebContentDialog";
+import { loadWebContentDialog, openWebContentDialog } from "./app/lazyWebContentDialog";
+import { loadIframeWebView } from "./platform/webview/lazyIframeWebView";
 
 const log = createConsoleLog();
 const simulation = readSimulationSettings(window.location.search, (line) => log.developer(line));
 const services = createBrowserServices(manifest, simulation, log);
+
+// Code that start-up does not need is fetched once the first screen has painted.
+const afterPaint = createAfterPaint(browserPaintScheduler(window));
 
 let hooks: TestHooks | undefined;
 // A preview configuration from the page (browser tests), honoured only with test hooks.
@@ -36,7 +43,9 @@ if (testSetup) applyTestSetup(services, testSetup);
 void runStartup({
   buildConfig: testSetup ? () => configForTestSetup(trelvikConfig(), testSetup) : trelvikConfig,
   services,
-  hooks: appStartupHooks,
+  hooks: appStartupHooksDeferring(afterPaint.painted, () =>
+    requestsFromResourceTiming(window.performance),
+  ),
   installGuard: (report) => installGuardedZone(window, report),
   attachShell: (config, shellServices) => {
     const container = document.getElementById("root");
@@ -49,17 +58,32 @@ void runStartup({
         config={config}
         services={shellServices}
         onShellReady={(shell) => {
+          afterPaint.markMounted();
           if (!hooks) return;
           hooks.shell = shell;
           hooks.openSearch = () => openSearchOn(shell.navigator.top);
-          hooks.openWebContentDialog = (url) => showWebContentDialog(shell.navigator, url);
+          hooks.openWebContentDialog = (url) =>
+            openWebContentDialog(shell.navigator, url, (error) =>
+              log.developer(`The web content dialog could not be opened: ${String(error)}`),
+            );
         }}
       />,
     );
   },
 });
 
-// The installable web app's offline copy: an optional service, apart from start-up.
-createWebOfflineWorker().start((error) =>
-  log.developer(`Service worker registration failed: ${String(error)}`),
+// The web view's, the search's and the dialog's code is fetched ahead of its first use; a failure
+// there is retried on that use.
+void afterPaint.painted.then(() => {
+  loadIframeWebView().catch(() => {});
+  prefetchSearch();
+  loadWebContentDialog().catch(() => {});
+});
+
+// The installable web app's offline copy: an optional service, apart from start-up, registered
+// once the first screen has painted (its workbox-window code is fetched then).
+void afterPaint.painted.then(() =>
+  createWebOfflineWorker().start((error) =>
+    log.developer(`Service worker registration failed: ${String(error)}`),
+  ),
 );

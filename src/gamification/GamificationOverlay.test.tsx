@@ -26,6 +26,10 @@ async function showOverlay(json: Record<string, unknown>, path = "/about") {
     </NavigatorContext.Provider>,
   );
   await act(() => controller.refresh());
+  // The element's components are fetched once it is shown; let that fetch settle.
+  await act(async () => {
+    await import("./GamificationElement");
+  });
   return { controller, openPage, log, navigator };
 }
 
@@ -51,7 +55,7 @@ describe("GamificationOverlay", () => {
     ["icon", iconJson({ url: "https://promo.example.com/page" }), "Title"],
   ])("the %s's action hides it and opens its page", async (_kind, json, action) => {
     const { controller, openPage, navigator } = await showOverlay(json);
-    await userEvent.click(screen.getByRole("button", { name: action }));
+    await userEvent.click(await screen.findByRole("button", { name: action }));
     expect(controller.state.kind).toBe("hidden");
     expect(screen.queryByRole("button", { name: action })).toBeNull();
     expect(openPage).toHaveBeenCalledWith(navigator, "https://promo.example.com/page");
@@ -61,7 +65,7 @@ describe("GamificationOverlay", () => {
     "hides the element but opens no page for %j",
     async (url) => {
       const { controller, openPage, log } = await showOverlay(bannerJson({ url }));
-      await userEvent.click(screen.getByRole("button", { name: "Some button text" }));
+      await userEvent.click(await screen.findByRole("button", { name: "Some button text" }));
       expect(controller.state.kind).toBe("hidden");
       expect(openPage).not.toHaveBeenCalled();
       expect(log).toHaveBeenCalledWith(expect.stringContaining("is not a web address"));
@@ -70,7 +74,7 @@ describe("GamificationOverlay", () => {
 
   it("closes the banner without opening anything", async () => {
     const { controller, openPage } = await showOverlay(bannerJson());
-    await userEvent.click(screen.getByRole("button", { name: "Close" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Close" }));
     expect(controller.state.kind).toBe("hidden");
     expect(openPage).not.toHaveBeenCalled();
   });

@@ -3,11 +3,11 @@ import type { Preferences } from "../platform/preferences";
 import {
   GamificationController,
   REFRESH_PERIOD_MS,
+  type ConfigSource,
   type ExcludedPathsTarget,
 } from "./GamificationController";
-import { GamificationRepository } from "./GamificationRepository";
-import { GamificationStubClient } from "./GamificationStubClient";
 import type { HttpClient } from "../platform/http";
+import { lazyModule } from "../app/lazyModule";
 import { PeriodicTicker } from "./PeriodicTicker";
 import type { TickerPlatform } from "./tickerPlatform";
 
@@ -19,8 +19,24 @@ export interface GamificationPlatform {
   readonly periodMs: number;
 }
 
+// The element's code past the controller (the repository, the configuration reader and the stub
+// server) is fetched on the first refresh, one period after start-up.
+const loadRepository = lazyModule(() => import("./GamificationRepository"));
+const loadStubClient = lazyModule(() => import("./GamificationStubClient"));
+
+/** The stub server of the gamification endpoints, its code fetched on the first request. */
+export function lazyStubClient(): HttpClient {
+  let client: HttpClient | undefined;
+  return {
+    get: async (url, headers) => {
+      if (!client) client = new (await loadStubClient()).GamificationStubClient();
+      return client.get(url, headers);
+    },
+  };
+}
+
 export function defaultGamificationPlatform(ticker: TickerPlatform): GamificationPlatform {
-  return { client: new GamificationStubClient(), ticker, periodMs: REFRESH_PERIOD_MS };
+  return { client: lazyStubClient(), ticker, periodMs: REFRESH_PERIOD_MS };
 }
 
 export interface StartGamificationDeps {
@@ -42,14 +58,22 @@ export function startGamification(
   deps: StartGamificationDeps,
 ): GamificationController {
   const { platform } = deps;
-  const repository = new GamificationRepository({
-    packageName: config.packageName,
-    projectId: config.projectId,
-    client: platform?.client ?? new GamificationStubClient(),
-    preferences: deps.preferences,
-    log: deps.log,
-  });
-  const controller = new GamificationController(repository, deps.pacing);
+  let repository: ConfigSource | undefined;
+  // A repository whose code cannot be fetched fails that refresh (logged below); the next tick
+  // fetches again.
+  const source: ConfigSource = {
+    getConfig: async () => {
+      repository ??= new (await loadRepository()).GamificationRepository({
+        packageName: config.packageName,
+        projectId: config.projectId,
+        client: platform?.client ?? lazyStubClient(),
+        preferences: deps.preferences,
+        log: deps.log,
+      });
+      return repository.getConfig();
+    },
+  };
+  const controller = new GamificationController(source, deps.pacing);
   if (!platform) return controller;
   try {
     if (!platform.ticker) throw new Error("no background worker");

@@ -1,8 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { CacheProvider } from "@emotion/react";
-import createCache, { type EmotionCache } from "@emotion/cache";
-import { prefixer } from "stylis";
-import rtlPlugin from "stylis-plugin-rtl";
 import { ThemeProvider } from "@mui/material/styles";
 import type { AppConfig } from "../app/appConfig";
 import { AppConfigContext } from "../app/appConfigContext";
@@ -16,20 +13,9 @@ import { BrowserHistorySync } from "./browserHistory";
 import { AudioStatusContext } from "./audioStatus";
 import { LocaleContext } from "./localeContext";
 import { GamificationContext, type GamificationScope } from "../gamification/gamificationContext";
-import { openPromotedPage } from "../gamification/openPromotedPage";
-
-const caches = new Map<string, EmotionCache>();
-function emotionCacheFor(direction: "ltr" | "rtl"): EmotionCache {
-  let cache = caches.get(direction);
-  if (!cache) {
-    cache =
-      direction === "rtl"
-        ? createCache({ key: "mui-rtl", stylisPlugins: [prefixer, rtlPlugin] })
-        : createCache({ key: "mui" });
-    caches.set(direction, cache);
-  }
-  return cache;
-}
+import { promotedPageOpener } from "../gamification/openPromotedPage";
+import { emotionCacheFor, loadRtlPlugin } from "../app/lazyEmotionCache";
+import { useLazyModule } from "../app/lazyModuleHook";
 
 export interface AppShellProps {
   readonly config: AppConfig;
@@ -50,12 +36,25 @@ export function AppShell({
   const [shell] = useState(() => createShellState(config, services));
   const gamification = useMemo<GamificationScope>(() => {
     const log = (line: string) => services.log.developer(line);
-    return { controller: shell.gamification, openPage: openPromotedPage, log };
+    return { controller: shell.gamification, openPage: promotedPageOpener(log), log };
   }, [shell, services]);
   const locale: AppLocale = useMemo(
     () => resolveAppLocale(services.locales.preferredLocales()),
     [services.locales],
   );
+  // In a right-to-left locale the screens wait for the style plugin that flips them; if it cannot
+  // be fetched they are drawn unflipped rather than not at all.
+  const rtl = locale.direction === "rtl";
+  const [rtlFailed, setRtlFailed] = useState(false);
+  const rtlPlugin = useLazyModule(
+    loadRtlPlugin,
+    (error) => {
+      services.log.developer(`Right-to-left styles could not be loaded: ${String(error)}`);
+      setRtlFailed(true);
+    },
+    rtl,
+  );
+  const awaitingRtl = rtl && !rtlPlugin && !rtlFailed;
   const handle = useMemo<NavigatorHandle>(
     () => ({ navigator: shell.navigator, back: shell.back }),
     [shell],
@@ -97,11 +96,11 @@ export function AppShell({
       <ServicesContext.Provider value={services}>
         <AudioStatusContext.Provider value={shell.audioStatus}>
           <LocaleContext.Provider value={locale}>
-            <CacheProvider value={emotionCacheFor(locale.direction)}>
+            <CacheProvider value={emotionCacheFor(locale.direction, rtlPlugin)}>
               <ThemeProvider theme={muiThemeOf(config.theme, locale.direction)}>
                 <NavigatorContext.Provider value={handle}>
                   <GamificationContext.Provider value={gamification}>
-                    <NavigatorView navigator={shell.navigator} />
+                    {awaitingRtl ? null : <NavigatorView navigator={shell.navigator} />}
                   </GamificationContext.Provider>
                 </NavigatorContext.Provider>
               </ThemeProvider>

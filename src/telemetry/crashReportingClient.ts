@@ -23,6 +23,15 @@ export interface NavigationBreadcrumb {
   };
 }
 
+/** A request made before crash reporting was there, as the browser's resource timing kept it. */
+export interface RequestBreadcrumb {
+  readonly type: "http";
+  readonly category: "fetch" | "xhr";
+  /** Seconds since the epoch, when the request started. */
+  readonly timestamp: number;
+  readonly data: { readonly url: string };
+}
+
 /** The crash-reporting client as the app uses it. */
 export interface CrashReportingClient extends CrashReporter {
   /** Starts the client, then calls `appRunner` as part of the initialisation. */
@@ -30,4 +39,6 @@ export interface CrashReportingClient extends CrashReporter {
   setUser(id: string): void;
   setTags(tags: Readonly<Record<string, string>>): void;
   addBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
+  /** Records a request the SDK did not see itself (made before it was loaded). */
+  addRequestBreadcrumb?(breadcrumb: RequestBreadcrumb): void;
 }

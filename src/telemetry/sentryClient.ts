@@ -65,5 +65,6 @@ export function createSentryClient(
       Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
     },
     addBreadcrumb: (breadcrumb) => Sentry.addBreadcrumb(breadcrumb),
+    addRequestBreadcrumb: (breadcrumb) => Sentry.addBreadcrumb(breadcrumb),
   };
 }

@@ -5,7 +5,7 @@ import type { CrashReportingClient } from "./crashReportingClient";
 import { crashReportingOptions, crashReportingScope } from "./crashReportingSettings";
 import { FirebaseAnalyticsListener } from "./firebaseAnalyticsListener";
 import { NavigationBreadcrumbs } from "./navigationBreadcrumbs";
-import { createSentryClient } from "./sentryClient";
+import { createLazySentryClient } from "./lazySentryClient";
 
 /**
  * Starts crash reporting and, as part of it, the app runner; the scope (user and tags) is set
@@ -16,7 +16,7 @@ export function initCrashReporting(
   config: AppConfig,
   services: AppServices,
   appRunner: () => void,
-  client: CrashReportingClient = createSentryClient(),
+  client: CrashReportingClient = createLazySentryClient(services.log),
 ): void {
   client.init(crashReportingOptions(config), () => {
     services.crashReporter = client;

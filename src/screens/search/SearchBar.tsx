@@ -26,7 +26,16 @@ export function SearchBar({ onChanged }: { onChanged: (text: string) => void }):
   const state = useStateHolder(controller.states);
   const theme = useTheme();
   const [text, setText] = useState("");
-  const open = state === "open";
+  // The bar's code may arrive with its first opening: it is laid out closed once, so that it
+  // still grows from the edge.
+  const bar = useRef<HTMLDivElement>(null);
+  const [laidOut, setLaidOut] = useState(false);
+  useLayoutEffect(() => {
+    bar.current?.getBoundingClientRect();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a second render, after the closed layout, is the point
+    setLaidOut(true);
+  }, []);
+  const open = state === "open" && laidOut;
 
   const latestOnChanged = useRef(onChanged);
   useEffect(() => {
@@ -57,6 +66,7 @@ export function SearchBar({ onChanged }: { onChanged: (text: string) => void }):
 
   return (
     <div
+      ref={bar}
       className="search-bar"
       role="search"
       inert={!open}

@@ -11,7 +11,10 @@ import {
 import { useStateHolder } from "../../state/useStateHolder";
 import { SEARCH_IDLE, type SearchState } from "./SearchController";
 import { useSearchScope } from "./searchContext";
-import { SearchResultsView, type SearchResultsVariant } from "./SearchResultsView";
+import type { SearchResultsVariant } from "./SearchResultsView";
+import { useServices } from "../../app/services";
+import { useLazyModule } from "../../app/lazyModuleHook";
+import { loadSearchResults, searchCodeFailed, searchCodeWanted } from "./lazySearch";
 
 export const CROSS_FADE_MS = 200;
 
@@ -44,8 +47,15 @@ export function SearchCrossFade({
   // While the results fade out they keep showing what they showed.
   const [lastShown, setLastShown] = useState<SearchState>(SEARCH_IDLE);
   if (showResults && lastShown !== state) setLastShown(state);
-  const results = (
-    <SearchResultsView state={lastShown} variant={variant} minHeight={resultsMinHeight} />
+  const { log } = useServices();
+  const wanted = useStateHolder(searchCodeWanted);
+  const view = useLazyModule(
+    loadSearchResults,
+    (error) => searchCodeFailed((line) => log.developer(line), error),
+    wanted,
+  );
+  const results = view && (
+    <view.SearchResultsView state={lastShown} variant={variant} minHeight={resultsMinHeight} />
   );
   const wrapper = useRef<HTMLDivElement>(null);
   useKeptScrollOffset(wrapper, variant === "dashboard" && showResults);

@@ -3,6 +3,7 @@ import { useAppConfig } from "../../app/appConfigContext";
 import { useRouteScope } from "../../shell/navigatorContext";
 import { registerSearchBar } from "./searchBarRegistry";
 import { SearchBarController } from "./SearchBarController";
+import { prefetchSearch } from "./lazySearch";
 import { SearchController } from "./SearchController";
 import { ActivitySearchService } from "./SearchService";
 import { SearchBarContext, SearchScopeContext, type SearchScopeValue } from "./searchContext";
@@ -22,5 +23,13 @@ export function SearchBarScope({ children }: { children: ReactNode }): ReactElem
   const { route } = useRouteScope();
   const [controller] = useState(() => new SearchBarController());
   useEffect(() => registerSearchBar(route, controller), [route, controller]);
+  // The search's code is fetched as a bar first opens (unless the prefetch brought it already).
+  useEffect(
+    () =>
+      controller.states.subscribe((state) => {
+        if (state === "open") prefetchSearch();
+      }),
+    [controller],
+  );
   return <SearchBarContext.Provider value={controller}>{children}</SearchBarContext.Provider>;
 }

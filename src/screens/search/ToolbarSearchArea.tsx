@@ -1,14 +1,27 @@
 import type { ReactElement, ReactNode } from "react";
-import { SearchBar } from "./SearchBar";
+import { useServices } from "../../app/services";
+import { useLazyModule } from "../../app/lazyModuleHook";
+import { useStateHolder } from "../../state/useStateHolder";
+import { loadSearchBar, searchCodeFailed, searchCodeWanted } from "./lazySearch";
 import { useQueryHandler } from "./searchContext";
 
-/** A toolbar with the search bar over it; the bar's text goes to the screen's query handler. */
+/**
+ * A toolbar with the search bar over it; the bar's text goes to the screen's query handler. The
+ * bar's code is fetched when the search is first wanted; until then the toolbar stands alone.
+ */
 export function ToolbarSearchArea({ children }: { children: ReactNode }): ReactElement {
   const onChanged = useQueryHandler();
+  const { log } = useServices();
+  const wanted = useStateHolder(searchCodeWanted);
+  const bar = useLazyModule(
+    loadSearchBar,
+    (error) => searchCodeFailed((line) => log.developer(line), error),
+    wanted,
+  );
   return (
     <div className="toolbar-search-area" style={{ position: "relative" }}>
       {children}
-      <SearchBar onChanged={onChanged} />
+      {bar && <bar.SearchBar onChanged={onChanged} />}
     </div>
   );
 }

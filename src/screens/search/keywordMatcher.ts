@@ -1,28 +1,32 @@
-import Fuse, { type IFuseOptions } from "fuse.js/basic";
-
-/**
- * The Bitap matcher's settings: whole strings (no tokenising), case-insensitive, a score above
- * 0.3 is no match, expected at the start within a distance of 100, best first. Patterns longer
- * than 32 characters are matched in 32-character pieces by the library itself.
- */
-export const MATCHER_OPTIONS: IFuseOptions<string> = {
-  threshold: 0.3,
-  location: 0,
-  distance: 100,
-  isCaseSensitive: false,
-  useTokenSearch: false,
-  minMatchCharLength: 1,
-  shouldSort: true,
-  includeScore: true,
-};
+import { lazyModule } from "../../app/lazyModule";
+import type * as fuseMatcherModule from "./fuseMatcher";
 
 /** Indices of the keys that match the query, best match first. */
 export type KeywordMatcher = (keys: readonly string[], query: string) => Promise<readonly number[]>;
 
+type FuseMatcherModule = typeof fuseMatcherModule;
+
+export interface LazyMatcher {
+  readonly match: KeywordMatcher;
+  /** Starts fetching the matcher's code (when the search bar opens); errors surface at `match`. */
+  prefetch(): void;
+}
+
 /**
- * The matcher over fuse.js (its build without extended queries, about 7 KB). It is bundled, not
- * loaded on first use: a chunk that fails to load once stays failed in the browser's module map,
- * which would leave the search broken until the app is restarted.
+ * A matcher whose code is fetched on first use. A failed fetch is not kept: the search that
+ * needed it fails (the screen shows its search error) and the next one fetches again.
  */
-export const fuseKeywordMatcher: KeywordMatcher = (keys, query) =>
-  Promise.resolve(new Fuse(keys, MATCHER_OPTIONS).search(query).map((match) => match.refIndex));
+export function lazyKeywordMatcher(load: () => Promise<FuseMatcherModule>): LazyMatcher {
+  const loaded = lazyModule(load);
+  return {
+    match: async (keys, query) => (await loaded()).matchKeywords(keys, query),
+    prefetch: () => {
+      loaded().catch(() => {});
+    },
+  };
+}
+
+/** The matcher over fuse.js (its build without extended queries), fetched when first needed. */
+export const fuseMatcher = lazyKeywordMatcher(() => import("./fuseMatcher"));
+
+export const fuseKeywordMatcher: KeywordMatcher = fuseMatcher.match;

@@ -4,13 +4,20 @@ import { fileURLToPath } from "node:url";
 import { assetManifest } from "./scripts/assetManifestPlugin.ts";
 import { contentSecurityPolicy } from "./scripts/contentSecurityPolicyPlugin.ts";
 import { offlineApp } from "./scripts/offlineAppPlugin.ts";
+import { dashboardPrerender } from "./scripts/dashboardPrerenderPlugin.ts";
 
 const publicDir = fileURLToPath(new URL("./public", import.meta.url));
 const port = Number(process.env.PORT ?? 5173);
 const openBrowser = !process.env.CI && process.env.BROWSER !== "none";
 
 export default defineConfig({
-  plugins: [react(), assetManifest(publicDir), offlineApp(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    assetManifest(publicDir),
+    offlineApp(),
+    contentSecurityPolicy(),
+    dashboardPrerender([assetManifest(publicDir)]),
+  ],
   server: { port, strictPort: false, open: openBrowser },
   preview: { port, open: false },
   build: {

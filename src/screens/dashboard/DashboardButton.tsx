@@ -1,5 +1,4 @@
-import type { ReactElement } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
+import type { CSSProperties, ReactElement } from "react";
 import { useTheme } from "@mui/material/styles";
 import type { Activity } from "../../app/activities";
 import { argbToCss, type Argb, type TextStyle } from "../../app/theme";
@@ -59,64 +58,67 @@ function DashboardButtonTile({ button }: { button: DashboardButton }): ReactElem
   const captionCss = fields.captionStyle
     ? cssOfTextStyle(fields.captionStyle)
     : { ...theme.typography.h6, color: theme.palette.text.primary };
+  return (
+    <ButtonTileFace
+      fields={fields}
+      pictureUrl={assets.url(fields.picture)}
+      captionCss={captionCss}
+      onClick={() => void navigationService.navigateTo(navigator, fields.target)}
+    />
+  );
+}
+
+export interface ButtonTileFaceProps {
+  readonly fields: DashboardButtonFields;
+  readonly pictureUrl: string;
+  readonly captionCss: CSSProperties;
+  readonly onClick?: () => void;
+  /** Loading priority of the picture; the first screenful's pictures are wanted at once. */
+  readonly fetchPriority?: "high" | "auto";
+}
+
+/**
+ * What a page tile looks like, without the services behind it: a plain button over the picture
+ * and its caption band, styled by the static "tile-*" classes. The start page's markup is built
+ * from it too, so the first paint and the live grid draw the same boxes.
+ */
+export function ButtonTileFace({
+  fields,
+  pictureUrl,
+  captionCss,
+  onClick,
+  fetchPriority,
+}: ButtonTileFaceProps): ReactElement {
   const { margin, shape } = fields;
   return (
     <div
       className="tile-card"
       style={{
-        position: "absolute",
         inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         borderRadius: shape.cornerRadius,
         background: argbToCss(fields.backgroundColor),
-        overflow: "hidden",
       }}
     >
-      <ButtonBase
-        className="tile-button"
-        aria-label={fields.caption}
-        onClick={() => void navigationService.navigateTo(navigator, fields.target)}
-        sx={{ position: "absolute", inset: 0, display: "block", textAlign: "start" }}
-      >
+      <button type="button" className="tile-button" aria-label={fields.caption} onClick={onClick}>
         <img
-          src={assets.url(fields.picture)}
+          className="tile-picture"
+          src={pictureUrl}
           alt=""
           decoding="async"
           draggable={false}
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-          }}
+          fetchPriority={fetchPriority}
         />
-        <span
-          className="tile-caption"
-          style={{
-            position: "absolute",
-            insetInline: 0,
-            bottom: 0,
-            minHeight: 67,
-            boxSizing: "border-box",
-            padding: "8px 15px 15px",
-            background: argbToCss(fields.captionBandColor),
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "flex-end",
-          }}
-        >
+        <span className="tile-caption" style={{ background: argbToCss(fields.captionBandColor) }}>
           <span style={{ ...captionCss, textAlign: "start" }}>{fields.caption}</span>
-          <span style={{ height: 2.5, display: "block" }} />
+          <span className="tile-caption-foot" />
         </span>
-      </ButtonBase>
+      </button>
       <span
         aria-hidden
+        className="tile-border"
         style={{
-          position: "absolute",
-          inset: 0,
           borderRadius: shape.cornerRadius,
           border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
-          pointerEvents: "none",
         }}
       />
     </div>

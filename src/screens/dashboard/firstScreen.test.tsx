@@ -1,0 +1,119 @@
+import { describe, expect, it } from "vitest";
+import { ActivityEntry } from "../../app/activityEntry";
+import { DashboardActivity } from "../../app/activities";
+import { trelvikConfig } from "../../app/generated/appConfig";
+import { DASHBOARD_PATH } from "../../app/generated/paths";
+import { tileStyle } from "../../app/generated/tileStyle";
+import { asKind, makeDashboard, makePage } from "../../test/activityBuilders";
+import { DashboardButton } from "./DashboardButton";
+import { renderFirstScreen, type Viewport } from "./firstScreen";
+import { resolvedItems } from "./resolvedItems";
+import { layoutStaggered } from "./staggeredLayout";
+import { tilesInRange } from "./visibleTiles";
+
+const parse = (html: string) => {
+  const doc = new DOMParser().parseFromString(`<div id="root">${html}</div>`, "text/html");
+  return doc.getElementById("root")!;
+};
+
+/** Grid lengths are `calc(100cqw * n / columns)`: resolved here for a grid `width` wide. */
+const resolve = (length: string, width: number) => {
+  const match = /^calc\(100cqw \* ([\d.]+) \/ (\d+)\)$/.exec(length);
+  if (!match) throw new Error(`not a grid length: ${length}`);
+  return (Number(match[1]) * width) / Number(match[2]);
+};
+
+/** A property of an element's style attribute as written (jsdom drops container units). */
+const declared = (el: Element, property: string) => {
+  const style = el.getAttribute("style") ?? "";
+  const match = new RegExp(`(?:^|;)${property}:([^;]+)`).exec(style);
+  return match?.[1] ?? "";
+};
+
+const tileBoxes = (root: HTMLElement, width: number) =>
+  [...root.querySelectorAll("[style*='top:calc']")].map((el) => ({
+    x: resolve(declared(el, "inset-inline-start"), width),
+    y: resolve(declared(el, "top"), width),
+    w: resolve(declared(el, "width"), width),
+    h: resolve(declared(el, "height"), width),
+  }));
+
+describe("renderFirstScreen", () => {
+  const config = trelvikConfig();
+  const dashboard = asKind(config.entryFor(config.dashboardPath)?.descriptor, DashboardActivity);
+  const items = resolvedItems(dashboard, config);
+  const layout = layoutStaggered(
+    items.map((item) => item.tileSize),
+    dashboard.columns,
+  );
+
+  it.each<[string, Viewport]>([
+    ["phone, upright", { width: 412, height: 915 }],
+    ["phone, on its side", { width: 915, height: 412 }],
+    ["tablet", { width: 800, height: 1280 }],
+  ])(
+    "builds the tiles of the first screen of a %s in grid order, where the grid puts them",
+    (_, viewport) => {
+      const root = parse(renderFirstScreen(config, viewport).html);
+      const cell = viewport.width / dashboard.columns;
+      const expected = tilesInRange(layout.placements, cell, 0, viewport.height).map((index) => {
+        const p = layout.placements[index]!;
+        return { x: p.column * cell, y: p.top * cell, w: p.span * cell, h: p.height * cell };
+      });
+      expect(expected.length).toBeGreaterThan(0);
+      expect(tileBoxes(root, viewport.width)).toEqual(expected);
+    },
+  );
+
+  it("draws the first screen's tiles of the phone with their pictures and captions", () => {
+    const screen = renderFirstScreen(config);
+    const root = parse(screen.html);
+    const container = root.querySelector(".dashboard-first-screen")!;
+    expect(container.hasAttribute("inert")).toBe(true);
+    expect(container.getAttribute("aria-hidden")).toBe("true");
+    expect(root.querySelector("h1")?.textContent).toBe(dashboard.title);
+    const captions = [...root.querySelectorAll(".tile-button")].map((b) =>
+      b.getAttribute("aria-label"),
+    );
+    expect(captions.slice(0, 2)).toEqual([
+      "Setra S 431 DT Double-Decker",
+      "Mercedes-Benz Citaro G Articulated",
+    ]);
+    // The first tile is the ad card: its picture is the one the page asks for first.
+    expect(screen.firstPicture).toMatch(/^\/downloaded_assets\/nativeadcard_[^/]+\/[^/]+\.jpg$/);
+    // The first page tile's picture is the largest on the screen: the only one at high priority.
+    const urgent = [...root.querySelectorAll("img[fetchpriority=high]")];
+    expect(urgent.map((img) => img.closest(".tile-button")?.getAttribute("aria-label"))).toEqual([
+      "Setra S 431 DT Double-Decker",
+    ]);
+    expect(screen.fonts).toEqual(
+      expect.arrayContaining([
+        { family: "Lato", weight: 700 },
+        { family: "Roboto", weight: 300 },
+      ]),
+    );
+  });
+
+  it("sets a caption with markup characters as text", () => {
+    const caption = `Bus <img src=x onerror="alert(1)"> & "Coach"`;
+    const page = makePage({ path: "/custompage_1111111111_aaaaaaaaaa" });
+    const button = new DashboardButton({
+      ...tileStyle,
+      target: page,
+      columnSpan: 2,
+      picture: "downloaded_assets/custompage_1111111111_aaaaaaaaaa/a b.jpg",
+      caption,
+    });
+    const board = makeDashboard({ items: [{ path: page.path, key: DASHBOARD_PATH }] });
+    const hostile = config.copyWith({
+      activities: [
+        ActivityEntry.of(page, new Map([[DASHBOARD_PATH, button]]), () => <div />),
+        ActivityEntry.of(board, new Map(), () => <div />),
+      ],
+    });
+    const root = parse(renderFirstScreen(hostile).html);
+    expect(root.querySelector(".tile-caption span")?.textContent).toBe(caption);
+    expect(root.querySelectorAll("img")).toHaveLength(1);
+    expect(root.querySelector(".tile-button")?.getAttribute("aria-label")).toBe(caption);
+  });
+});

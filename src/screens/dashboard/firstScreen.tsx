@@ -1,0 +1,266 @@
+import type { CSSProperties, ReactElement } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
+import { DashboardActivity } from "../../app/activities";
+import type { AppConfig } from "../../app/appConfig";
+import { argbToCss, type ThemeSpec } from "../../app/theme";
+import { BANNER_HEIGHT, BANNER_WIDTH, BannerStrip } from "../../ads/BannerSlot";
+import { NativeAdCard } from "../../ads/NativeAdCard";
+import { TOOLBAR_HEIGHT } from "../../shell/ActivityToolbar";
+import { hasDrawer } from "../../shell/appBarRules";
+import { cssOfTextStyle } from "../../shell/muiTheme";
+import { ButtonTileFace, DashboardButton } from "./DashboardButton";
+import type { DashboardItem } from "./dashboardItem";
+import { resolvedItems } from "./resolvedItems";
+import { layoutStaggered, type TilePlacement } from "./staggeredLayout";
+
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The phone the first screenful is built for. */
+export const PHONE_VIEWPORT: Viewport = { width: 412, height: 915 };
+
+export interface FirstScreenTile {
+  readonly index: number;
+  readonly item: DashboardItem;
+  readonly placement: TilePlacement;
+}
+
+/**
+ * The tiles that show, at least in part, on the first screen of a viewport: those whose top lies
+ * above the viewport's bottom edge, in grid order. The grid below the app bar starts lower than
+ * that edge counts, so the choice errs on the side of one row too many.
+ */
+export function firstScreenTiles(
+  items: readonly DashboardItem[],
+  columns: number,
+  viewport: Viewport,
+): FirstScreenTile[] {
+  const { placements } = layoutStaggered(
+    items.map((item) => item.tileSize),
+    columns,
+  );
+  const cell = viewport.width / columns;
+  return placements.flatMap((placement, index) => {
+    const item = items[index];
+    return item && placement.top * cell < viewport.height ? [{ index, item, placement }] : [];
+  });
+}
+
+export interface FirstScreen {
+  /** Markup for the page's root element, shown until the app's first render replaces it. */
+  readonly html: string;
+  /** Address of the first tile's picture, for a preload hint. */
+  readonly firstPicture: string | undefined;
+  /** The faces its text is set in, so that they can be fetched before the first paint. */
+  readonly fonts: readonly TextFace[];
+}
+
+export interface TextFace {
+  readonly family: string;
+  readonly weight: number;
+}
+
+function facesOf(theme: ThemeSpec, tiles: readonly FirstScreenTile[]): TextFace[] {
+  const styles = [
+    theme.primaryTextTheme.titleLarge,
+    ...tiles.flatMap(({ item }) =>
+      item instanceof DashboardButton && item.fields.captionStyle ? [item.fields.captionStyle] : [],
+    ),
+  ];
+  const faces = new Map<string, TextFace>();
+  for (const style of styles) {
+    if (!style.fontFamily) continue;
+    const weight = style.fontWeight;
+    faces.set(`${style.fontFamily}/${weight}`, { family: style.fontFamily, weight });
+  }
+  return [...faces.values()];
+}
+
+/** The address at which the page's own origin serves an asset path. */
+const assetHref = (path: string) => `/${path.replace(/^\.?\/+/, "")}`;
+
+/** A length of `cells` grid cells: the grid is `columns` cells wide. */
+const cells = (count: number, columns: number) => `calc(100cqw * ${count} / ${columns})`;
+
+function pictureOf(item: DashboardItem): string | undefined {
+  if (item instanceof DashboardButton) return item.fields.picture;
+  if (item instanceof NativeAdCard) return item.fields.picture;
+  return undefined;
+}
+
+function TileFace({ item, first }: { item: DashboardItem; first: boolean }): ReactElement | null {
+  if (item instanceof DashboardButton) {
+    const { fields } = item;
+    const captionCss: CSSProperties = fields.captionStyle
+      ? cssOfTextStyle(fields.captionStyle)
+      : { font: '500 20px/1.25 "Roboto", system-ui, sans-serif' };
+    return (
+      <ButtonTileFace
+        fields={fields}
+        pictureUrl={assetHref(fields.picture)}
+        captionCss={captionCss}
+        fetchPriority={first ? "high" : undefined}
+      />
+    );
+  }
+  if (item instanceof NativeAdCard) {
+    // The card as it stands before its ad arrives: the picture behind the card's frame.
+    const { margin, shape, backgroundColor, picture } = item.fields;
+    return (
+      <div
+        style={{
+          position: "absolute",
+          inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+          borderRadius: shape.cornerRadius,
+          border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
+          background: `${argbToCss(backgroundColor)} url("${assetHref(picture)}") center / cover no-repeat`,
+          overflow: "hidden",
+        }}
+      />
+    );
+  }
+  return null;
+}
+
+function FirstScreenView({
+  activity,
+  theme,
+  tiles,
+  gridHeight,
+  bannerPlaced,
+}: {
+  activity: DashboardActivity;
+  /** The theme the dashboard is drawn in: its own, else the app's. */
+  theme: ThemeSpec;
+  tiles: readonly FirstScreenTile[];
+  gridHeight: number;
+  /** Whether a banner placement applies, so that the strip holds the banner's room. */
+  bannerPlaced: boolean;
+}): ReactElement {
+  const scheme = theme.colorScheme;
+  const { columns } = activity;
+  // The first page tile's picture is the largest the first screen paints: wanted first.
+  const firstButton = tiles.find(({ item }) => item instanceof DashboardButton)?.item;
+  return (
+    <div
+      className="dashboard-first-screen"
+      inert
+      aria-hidden="true"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: argbToCss(scheme.background),
+      }}
+    >
+      <div
+        style={{
+          position: "relative",
+          flex: 1,
+          minHeight: 0,
+          overflow: "hidden",
+          scrollbarGutter: "stable",
+          containerType: "inline-size",
+        }}
+      >
+        <header
+          style={{
+            position: "relative",
+            zIndex: 1,
+            paddingTop: "env(safe-area-inset-top)",
+            background: argbToCss(scheme.primary),
+            color: argbToCss(scheme.onPrimary),
+          }}
+        >
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              height: TOOLBAR_HEIGHT,
+              paddingInline: 4,
+            }}
+          >
+            {hasDrawer(activity.leading) && (
+              <span style={{ flex: "none", width: 40, marginInlineStart: -12 }} />
+            )}
+            <h1
+              style={{
+                ...cssOfTextStyle(theme.primaryTextTheme.titleLarge),
+                flex: 1,
+                margin: 0,
+                paddingInline: 16,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {activity.title}
+            </h1>
+          </div>
+        </header>
+        <div style={{ position: "relative", height: cells(gridHeight, columns) }}>
+          {tiles.map(({ index, item, placement }) => (
+            <div
+              key={index}
+              style={{
+                position: "absolute",
+                insetInlineStart: cells(placement.column, columns),
+                top: cells(placement.top, columns),
+                width: cells(placement.span, columns),
+                height: cells(placement.height, columns),
+              }}
+            >
+              <TileFace item={item} first={item === firstButton} />
+            </div>
+          ))}
+        </div>
+      </div>
+      {activity.showBanner && (
+        <BannerStrip
+          bannerView={
+            bannerPlaced ? <div style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT }} /> : null
+          }
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The dashboard's first screenful as static markup: the app bar and the tiles of the first screen
+ * of `viewport`, laid out by the grid's own rule in lengths relative to the grid's width, so it
+ * stands where the live grid will stand on any screen that is as wide as the phone or wider. It is
+ * inert and hidden from assistive technology; the app's first render replaces it.
+ */
+export function renderFirstScreen(config: AppConfig, viewport = PHONE_VIEWPORT): FirstScreen {
+  const activity = config.entryFor(config.dashboardPath)?.descriptor;
+  if (!(activity instanceof DashboardActivity))
+    return { html: "", firstPicture: undefined, fonts: [] };
+  const theme = activity.theme ?? config.theme;
+  const items = resolvedItems(activity, config);
+  const tiles = firstScreenTiles(items, activity.columns, viewport);
+  const { height } = layoutStaggered(
+    items.map((item) => item.tileSize),
+    activity.columns,
+  );
+  const first = tiles[0] && pictureOf(tiles[0].item);
+  const markup = renderToStaticMarkup(
+    <FirstScreenView
+      activity={activity}
+      theme={theme}
+      tiles={tiles}
+      gridHeight={height}
+      bannerPlaced={config.bannerPlacements.length > 0}
+    />,
+  );
+  return {
+    // The server renderer puts preload hints for the pictures ahead of the markup; the pictures
+    // come right after them anyway, and the first one has its own hint in the page's head.
+    html: markup.replace(/^(?:<link [^>]*\/>)+/, ""),
+    firstPicture: first === undefined ? undefined : assetHref(first),
+    fonts: facesOf(theme, tiles),
+  };
+}

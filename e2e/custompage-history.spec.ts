@@ -166,10 +166,10 @@ test("opening a page and going back, fifty times, leaves no web view frame behin
     await driver.expectDocument(INDEX);
     await driver.backButton.click();
     await expect(app.dashboard).toBeVisible();
-    expect(await frameCount(page), `frames after round ${round}`).toEqual({
-      elements: 0,
-      windows: 0,
-    });
+    // The popped page is unmounted once the browser is idle after showing the dashboard.
+    await expect
+      .poll(() => frameCount(page), { message: `frames after round ${round}` })
+      .toEqual({ elements: 0, windows: 0 });
   }
   expect(await driver.historyLength()).toBeLessThanOrEqual(historyAtStart + 1);
 });

@@ -197,11 +197,14 @@ export class FrameWebView implements WebViewHandle {
       }
       case "asset":
       case "blank": {
-        const frame = this.frameOf("local");
+        const served = target.kind === "asset" ? target.served : "about:blank";
+        // A new frame is given its first document as its address, so the fetch starts as the
+        // frame is attached instead of after a navigation away from its empty document.
+        const fresh = this.frameKind !== "local" && target.kind === "asset";
+        const frame = this.frameOf("local", fresh ? served : undefined);
         const before = this.currentDocument();
         const token = this.begin(target.address, target.kind === "asset" ? "local" : "blank");
-        const served = target.kind === "asset" ? target.served : "about:blank";
-        this.ownNavigation(() => frame.contentWindow?.location.replace(served));
+        if (!fresh) this.ownNavigation(() => frame.contentWindow?.location.replace(served));
         this.watchCommit(token, before);
         return;
       }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from "react";
 import type { WebViewProps } from "./index";
 import { FrameWebView } from "./frameWebView";
 import { RefreshIndicator } from "./RefreshIndicator";
@@ -56,7 +56,9 @@ export function IframeWebView(props: WebViewProps): ReactElement {
     latest.current = props;
   });
 
-  useEffect(() => {
+  // Created as the view is attached, so the frame's document starts loading before the
+  // browser paints the screen around it.
+  useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
     const first = latest.current;

@@ -211,6 +211,11 @@ test.describe("back pressed ten times quickly on a deep history", () => {
     {
       name: "Escape",
       pressTenTimes: async (driver) => {
+        // Pressed on the app's document: a key pressed inside the page's frame while one of its
+        // documents replaces another can reach neither document's handlers.
+        await driver.page.evaluate(() => {
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        });
         for (let press = 0; press < 10; press += 1) await driver.page.keyboard.press("Escape");
       },
     },

@@ -132,6 +132,14 @@ async function round(page, caption) {
     await page.locator(BACK_BUTTON).tap();
     await waitFor(page, () => window.__bench.back.shownAt !== undefined);
   });
+  // The popped page is unmounted when the browser is idle after the dashboard's frame; the
+  // counters are read once it is gone (or after 2 s, when a frame that stays is what they show).
+  await page
+    .waitForFunction(() => document.querySelectorAll("iframe").length === 0, null, {
+      timeout: 2000,
+      polling: "raf",
+    })
+    .catch(() => {});
   return notes;
 }
 

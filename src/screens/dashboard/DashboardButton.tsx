@@ -104,7 +104,9 @@ export function ButtonTileFace({
           className="tile-picture"
           src={pictureUrl}
           alt=""
-          decoding="async"
+          // The most wanted picture is decoded with the frame that shows it, so it is painted
+          // in that frame even when the main thread is busy right after.
+          decoding={fetchPriority === "high" ? "sync" : "async"}
           draggable={false}
           fetchPriority={fetchPriority}
         />

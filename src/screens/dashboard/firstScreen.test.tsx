@@ -79,8 +79,11 @@ describe("renderFirstScreen", () => {
       "Setra S 431 DT Double-Decker",
       "Mercedes-Benz Citaro G Articulated",
     ]);
-    // The first tile is the ad card: its picture is the one the page asks for first.
-    expect(screen.firstPicture).toMatch(/^\/downloaded_assets\/nativeadcard_[^/]+\/[^/]+\.jpg$/);
+    // The first page tile's picture is the largest on the screen: the one the page asks for first,
+    // although an ad card comes before it.
+    expect(screen.firstPicture).toMatch(
+      /^\/downloaded_assets\/custompage_1676771556_[^/]+\/[^/]+\.jpg$/,
+    );
     // The first page tile's picture is the largest on the screen: the only one at high priority.
     const urgent = [...root.querySelectorAll("img[fetchpriority=high]")];
     expect(urgent.map((img) => img.closest(".tile-button")?.getAttribute("aria-label"))).toEqual([

@@ -51,7 +51,7 @@ export function firstScreenTiles(
 export interface FirstScreen {
   /** Markup for the page's root element, shown until the app's first render replaces it. */
   readonly html: string;
-  /** Address of the first tile's picture, for a preload hint. */
+  /** Address of the first page tile's picture (the first tile's without one), for a preload hint. */
   readonly firstPicture: string | undefined;
   /** The faces its text is set in, so that they can be fetched before the first paint. */
   readonly fonts: readonly TextFace[];
@@ -246,7 +246,9 @@ export function renderFirstScreen(config: AppConfig, viewport = PHONE_VIEWPORT):
     items.map((item) => item.tileSize),
     activity.columns,
   );
-  const first = tiles[0] && pictureOf(tiles[0].item);
+  // The largest picture on the screen, the first page tile's, is the one worth asking for first.
+  const largest = tiles.find(({ item }) => item instanceof DashboardButton) ?? tiles[0];
+  const first = largest && pictureOf(largest.item);
   const markup = renderToStaticMarkup(
     <FirstScreenView
       activity={activity}

@@ -173,12 +173,7 @@ test.describe("interstitials", () => {
       await app.open("?adLatency=0");
       await toPageAndBack(app);
       // The third navigation passes the pacing: it starts the first load and is not held.
-      await app.dashboard.getByRole("button", { name: "Open navigation menu" }).click();
-      await page
-        .getByRole("navigation", { name: "Menu" })
-        .getByRole("button", { name: "Bus Mods for Bus Simulator" })
-        .click();
-      await expect(app.dashboard).toBeVisible();
+      await app.dashboardFromMenu();
       await expect.poll(() => linesWith(app, LOADED_LINE)).toBe(1);
       await expect(interstitialOf(page)).toHaveCount(0);
 

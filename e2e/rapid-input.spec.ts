@@ -110,12 +110,7 @@ test.describe("taps while an interstitial is up", () => {
     await app.webViewPage.getByRole("button", { name: "Back" }).click();
     await expect(app.dashboard).toBeVisible();
     // The third navigation starts the first load and is not held.
-    await app.dashboard.getByRole("button", { name: "Open navigation menu" }).click();
-    await page
-      .getByRole("navigation", { name: "Menu" })
-      .getByRole("button", { name: "Bus Mods for Bus Simulator" })
-      .click();
-    await expect(app.dashboard).toBeVisible();
+    await app.dashboardFromMenu();
     await expect
       .poll(() => app.consoleLines.filter((l) => l.includes("Interstitial Ad: loaded")).length)
       .toBe(1);

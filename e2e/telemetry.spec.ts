@@ -177,12 +177,7 @@ test.describe("the ping", () => {
       await app.webViewPage.getByRole("button", { name: "Back" }).click();
       await expect(app.dashboard).toBeVisible();
       // The third navigation passes the pacing and loads a placement, switch or no switch.
-      await app.dashboard.getByRole("button", { name: "Open navigation menu" }).click();
-      await page
-        .getByRole("navigation", { name: "Menu" })
-        .getByRole("button", { name: "Bus Mods for Bus Simulator" })
-        .click();
-      await expect(app.dashboard).toBeVisible();
+      await app.dashboardFromMenu();
       await expect.poll(() => printed(app, "Facebook Interstitial Ad: loaded")).toHaveLength(1);
 
       await app.tile(SECOND_TITLE).click();

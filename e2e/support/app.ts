@@ -30,6 +30,16 @@ export class TrelvikApp {
     return this.page.getByRole("region", { name: "About page" });
   }
 
+  /** Opens the dashboard again from the drawer menu: one more navigation, to the same screen. */
+  async dashboardFromMenu(): Promise<void> {
+    await this.dashboard.getByRole("button", { name: "Open navigation menu" }).click();
+    await this.page
+      .getByRole("navigation", { name: "Menu" })
+      .getByRole("button", { name: "Bus Mods for Bus Simulator" })
+      .click();
+    await expect(this.dashboard).toBeVisible();
+  }
+
   tile(caption: string): Locator {
     return this.dashboard.getByRole("button", { name: caption, exact: true });
   }

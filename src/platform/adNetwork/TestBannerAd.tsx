@@ -1,7 +1,7 @@
-import { useEffect, useRef, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import type { BannerViewSettings } from "./index";
-import { errorArguments, placementArguments, type TestAdBehaviour } from "./testAdBehaviour";
-import { useTestAdFill } from "./useTestAdFill";
+import { placementArguments, type TestAdBehaviour } from "./testAdBehaviour";
+import { useTestCreative } from "./useTestCreative";
 
 /**
  * The test network's banner. It takes its full size from the start, so the page does not move
@@ -15,19 +15,7 @@ export function TestBannerAd({
   behaviour: TestAdBehaviour;
 }): ReactElement {
   const { placementId, width, height } = settings;
-  const listener = useRef(settings.listener);
-  useEffect(() => {
-    listener.current = settings.listener;
-  });
-  const filled = useTestAdFill(
-    behaviour,
-    placementId,
-    () => listener.current("loaded", placementArguments(placementId)),
-    () => listener.current("error", errorArguments(placementId)),
-  );
-  useEffect(() => {
-    if (filled) listener.current("loggingImpression", placementArguments(placementId));
-  }, [filled, placementId]);
+  const filled = useTestCreative(behaviour, placementId, settings.listener);
 
   return (
     <div
@@ -39,7 +27,7 @@ export function TestBannerAd({
         <button
           type="button"
           className="test-banner-ad"
-          onClick={() => listener.current("clicked", placementArguments(placementId))}
+          onClick={() => settings.listener("clicked", placementArguments(placementId))}
           style={{
             all: "unset",
             boxSizing: "border-box",

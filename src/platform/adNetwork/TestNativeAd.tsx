@@ -1,7 +1,7 @@
-import { useEffect, useRef, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import type { NativeViewSettings } from "./index";
-import { errorArguments, placementArguments, type TestAdBehaviour } from "./testAdBehaviour";
-import { useTestAdFill } from "./useTestAdFill";
+import { placementArguments, type TestAdBehaviour } from "./testAdBehaviour";
+import { useTestCreative } from "./useTestCreative";
 import { AdBadge } from "./TestBannerAd";
 
 const css = (argb: number): string =>
@@ -19,22 +19,7 @@ export function TestNativeAd({
   behaviour: TestAdBehaviour;
 }): ReactElement {
   const { placementId, height, colours } = settings;
-  const listener = useRef(settings.listener);
-  useEffect(() => {
-    listener.current = settings.listener;
-  });
-  const filled = useTestAdFill(
-    behaviour,
-    placementId,
-    () => {
-      listener.current("loaded", placementArguments(placementId));
-      listener.current("mediaDownloaded", placementArguments(placementId));
-    },
-    () => listener.current("error", errorArguments(placementId)),
-  );
-  useEffect(() => {
-    if (filled) listener.current("loggingImpression", placementArguments(placementId));
-  }, [filled, placementId]);
+  const filled = useTestCreative(behaviour, placementId, settings.listener, ["mediaDownloaded"]);
 
   return (
     <div
@@ -70,7 +55,7 @@ export function TestNativeAd({
           </p>
           <button
             type="button"
-            onClick={() => listener.current("clicked", placementArguments(placementId))}
+            onClick={() => settings.listener("clicked", placementArguments(placementId))}
             style={{
               alignSelf: "stretch",
               minHeight: 36,

@@ -9,20 +9,22 @@ const fakeScreen = () =>
   }) satisfies OrientationLock;
 
 describe("createNativeOrientation", () => {
-  it.each<[string, readonly Orientation[], "lock" | "unlock"]>([
-    ["portrait only", PORTRAIT_ONLY, "lock"],
-    ["portrait up only", ["portraitUp"], "lock"],
-    ["every orientation", ALL_ORIENTATIONS, "unlock"],
-    ["landscape only", ["landscapeLeft", "landscapeRight"], "unlock"],
-    ["nothing named (the system's choice)", [], "unlock"],
-  ])("for %s calls %s", (_case, allowed, call) => {
+  it.each<[string, "lock" | "unlock", readonly Orientation[]]>([
+    ["portrait only", "lock", PORTRAIT_ONLY],
+    ["portrait up only", "lock", ["portraitUp"]],
+    ["every orientation", "unlock", ALL_ORIENTATIONS],
+    ["landscape only", "unlock", ["landscapeLeft", "landscapeRight"]],
+    ["nothing named (the system's choice)", "unlock", []],
+  ])("for %s calls %s", (_case, call, allowed) => {
     const screen = fakeScreen();
     createNativeOrientation(screen).setAllowed(allowed);
     expect(screen.lock.mock.calls).toEqual(call === "lock" ? [[{ orientation: "portrait" }]] : []);
     expect(screen.unlock).toHaveBeenCalledTimes(call === "unlock" ? 1 : 0);
   });
 
-  it.each([
+  // Plain functions, not `vi.fn`: a mock attaches its own handlers to the promise it returns, so a
+  // rejection it returns never counts as unhandled, whatever the control does with it.
+  it.each<[string, () => Promise<void>]>([
     ["rejects", () => Promise.reject(new Error("not implemented"))],
     [
       "throws",
@@ -30,11 +32,26 @@ describe("createNativeOrientation", () => {
         throw new Error("not implemented");
       },
     ],
-  ])("swallows a plugin that %s", async (_case, failing) => {
-    const screen = { lock: vi.fn(failing), unlock: vi.fn(failing) };
-    const control = createNativeOrientation(screen);
-    expect(() => control.setAllowed(PORTRAIT_ONLY)).not.toThrow();
-    expect(() => control.setAllowed(ALL_ORIENTATIONS)).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  ])("swallows a plugin that %s, leaving no rejection unhandled", async (_case, failing) => {
+    const control = createNativeOrientation({ lock: failing, unlock: failing });
+    const unhandled = await unhandledRejectionsDuring(() => {
+      expect(() => control.setAllowed(PORTRAIT_ONLY)).not.toThrow();
+      expect(() => control.setAllowed(ALL_ORIENTATIONS)).not.toThrow();
+    });
+    expect(unhandled).toEqual([]);
   });
 });
+
+/** The reasons of the rejections that nobody handled while `run` and the turn after it ran. */
+async function unhandledRejectionsDuring(run: () => void): Promise<unknown[]> {
+  const unhandled: unknown[] = [];
+  const record = (reason: unknown) => unhandled.push(reason);
+  process.on("unhandledRejection", record);
+  try {
+    run();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  } finally {
+    process.off("unhandledRejection", record);
+  }
+  return unhandled;
+}

@@ -14,13 +14,6 @@ export interface StartupHooks {
   startAnalytics(config: AppConfig, services: AppServices): void;
 }
 
-export const noStartupHooks: StartupHooks = {
-  initCrashReporting: (_config, _services, appRunner) => appRunner(),
-  startAds: () => Promise.resolve(),
-  startFirebase: () => Promise.resolve(),
-  startAnalytics: () => {},
-};
-
 export interface StartupDeps {
   readonly buildConfig: () => AppConfig;
   readonly services: AppServices;

@@ -7,8 +7,3 @@ export const SEND_STATUS_RECORDED: SendStatus = 1;
 export interface Analytics {
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<SendStatus>;
 }
-
-/** Records nothing and answers "recorded"; the service before analytics is set up. */
-export const silentAnalytics: Analytics = {
-  logEvent: () => Promise.resolve(SEND_STATUS_RECORDED),
-};

@@ -1,11 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from "react";
-import type {
-  NavigationDecision,
-  ScriptHandlerAction,
-  WebViewComponent,
-  WebViewHandle,
-  WebViewProps,
-} from "./index";
+import type { NavigationDecision, ScriptHandlerAction, WebViewHandle, WebViewProps } from "./index";
 import { LoadErrorCode } from "./index";
 import { bundleAddress } from "./bundleAddress";
 import { WebViewHistory } from "./webViewHistory";
@@ -19,7 +12,6 @@ export class ScriptedWebView implements WebViewHandle {
   readonly handlers = new Map<string, ScriptHandlerAction>();
   /** Every load the app asked for: "load <address>", "reload <address>", "step <n>". */
   readonly calls: string[] = [];
-  mounted = true;
 
   constructor(private readonly latest: () => WebViewProps) {
     const initial = latest().initial;
@@ -108,40 +100,4 @@ export class ScriptedWebView implements WebViewHandle {
   addScriptHandler(name: string, action: ScriptHandlerAction): void {
     this.handlers.set(name, action);
   }
-}
-
-export interface ScriptedWebViews {
-  readonly Component: WebViewComponent;
-  /** Every view mounted so far, oldest first. */
-  readonly views: ScriptedWebView[];
-  /** The newest view; throws when none is mounted. */
-  last(): ScriptedWebView;
-}
-
-export function createScriptedWebViews(): ScriptedWebViews {
-  const views: ScriptedWebView[] = [];
-  function ScriptedComponent(props: WebViewProps): ReactElement {
-    const latest = useRef(props);
-    useEffect(() => {
-      latest.current = props;
-    });
-    const [view] = useState(() => new ScriptedWebView(() => latest.current));
-    useEffect(() => {
-      views.push(view);
-      view.mounted = true;
-      return () => {
-        view.mounted = false;
-      };
-    }, [view]);
-    return <div data-testid="scripted-web-view" title={props.title} />;
-  }
-  return {
-    Component: ScriptedComponent,
-    views,
-    last: () => {
-      const view = views[views.length - 1];
-      if (!view) throw new Error("No web view is mounted");
-      return view;
-    },
-  };
 }

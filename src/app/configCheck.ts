@@ -1,5 +1,6 @@
 import { AboutActivity, CustomPageActivity, DashboardActivity, type Activity } from "./activities";
 import type { AppConfig } from "./appConfig";
+import { ABOUT_PATH, ASSET_ROOT, DIALOG_ERROR_PAGE_ASSET, ERROR_PAGE_ASSET } from "./fixedPaths";
 import { DashboardButton } from "../screens/dashboard/DashboardButton";
 import type { DashboardItem } from "../screens/dashboard/dashboardItem";
 import { NativeAdCard } from "../ads/NativeAdCard";
@@ -9,7 +10,7 @@ const DASHBOARD_PATH = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
 const CARD_ID = /^nativeadcard_\d{10}_[0-9a-f]{10}$/;
 const PICTURE = /\/file_\d{13}\.(jpg|png)$/;
 
-export const ERROR_PAGES = ["assets/flutter_sys_quillet_error_page.html", "assets/error_page.html"];
+export const ERROR_PAGES = [ERROR_PAGE_ASSET, DIALOG_ERROR_PAGE_ASSET];
 
 const label = (activity: Activity) => `${activity.typeName} "${activity.path}" (${activity.title})`;
 
@@ -20,14 +21,14 @@ function pathFaults(activity: Activity): string[] {
       : activity instanceof DashboardActivity
         ? DASHBOARD_PATH.test(activity.path)
         : activity instanceof AboutActivity
-          ? activity.path === "/about"
+          ? activity.path === ABOUT_PATH
           : false;
   return ok ? [] : [`${label(activity)}: the path is not of the form its kind requires`];
 }
 
 function assetFaults(activity: Activity, shipped: (path: string) => boolean): string[] {
   if (!(activity instanceof CustomPageActivity)) return [];
-  const expected = `downloaded_assets${activity.path}/index.html`;
+  const expected = `${ASSET_ROOT}${activity.path}/index.html`;
   if (activity.assetPath !== expected) {
     return [
       `${label(activity)}: the asset path is "${activity.assetPath}", expected "${expected}"`,

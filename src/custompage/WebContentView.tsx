@@ -1,15 +1,11 @@
 import { useMemo, useState, type ReactElement } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
+import { DIALOG_ERROR_PAGE_ASSET } from "../app/fixedPaths";
 import { useServices } from "../app/services";
 import type { WebViewInitial, WebViewReports } from "../platform/webview";
 import { webContentDialogSettings } from "../platform/webview/settings";
 import { WebView } from "../platform/webview/webViewContext";
-import {
-  DIALOG_ERROR_PAGE_ASSET,
-  isWebAddress,
-  webContentReports,
-  type ScriptHandler,
-} from "./webContentReports";
+import { isWebAddress, webContentReports, type ScriptHandler } from "./webContentReports";
 
 export interface WebContentViewProps {
   readonly address: string;

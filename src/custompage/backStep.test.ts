@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ERROR_PAGE_ASSET } from "../app/fixedPaths";
 import type { WebViewProps } from "../platform/webview";
 import { customPageWebViewSettings } from "../platform/webview/settings";
 import { createMemoryAssetBundle } from "../platform/assets/simulated";
@@ -6,7 +7,6 @@ import { ScriptedWebView } from "../platform/webview/simulated";
 import { backStepFor, stepBack } from "./backStep";
 import { CustomPageController } from "./customPageController";
 import { customPageReports } from "./customPageReports";
-import { ERROR_PAGE_ASSET } from "./loadError";
 
 const FOLDER = "file:///downloaded_assets/custompage_1676771556_7fa82ed896";
 const ERROR_PAGE = `file:///${ERROR_PAGE_ASSET}`;

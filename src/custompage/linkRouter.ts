@@ -1,5 +1,6 @@
 import { CustomPageActivity, type Activity } from "../app/activities";
 import type { ActivityEntry } from "../app/activityEntry";
+import { ASSET_ROOT } from "../app/fixedPaths";
 import type { NavigationDecision, NavigationRequest } from "../platform/webview";
 
 /** The two spellings of the app's own link scheme; no other capitalisation is one. */
@@ -7,9 +8,6 @@ export const INTERNAL_LINK_PREFIXES = ["quilletV3://", "quilletv3://"] as const;
 
 /** Prefixes (of the lower-cased address) of addresses handed to apps outside. */
 export const EXTERNAL_PREFIXES = ["http", "sms:", "mailto:", "market://", "tel:"] as const;
-
-/** The folder that holds the page folders. */
-export const ASSET_FOLDER_ROOT = "downloaded_assets";
 
 export interface InternalLink {
   /** "/" + the activity segment. */
@@ -35,7 +33,7 @@ export function splitInternalLink(url: string): InternalLink {
 
 /** The asset document that a sub-path of a page names. */
 export function subPageAssetPath(link: InternalLink): string {
-  return ASSET_FOLDER_ROOT + link.routePath + link.subPath;
+  return ASSET_ROOT + link.routePath + link.subPath;
 }
 
 export interface LinkRouterDeps {

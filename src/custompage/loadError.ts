@@ -1,8 +1,6 @@
+import { ERROR_PAGE_ASSET } from "../app/fixedPaths";
 import type { LoadErrorReport, WebViewHandle } from "../platform/webview";
 import { assetPathOf } from "../platform/webview/bundleAddress";
-
-/** The document a custom page shows in place of one that failed to load. */
-export const ERROR_PAGE_ASSET = "assets/flutter_sys_quillet_error_page.html";
 
 /** The text by which an address is known to be the error page. */
 export const ERROR_PAGE_MARKER = "flutter_sys_quillet_error_page";

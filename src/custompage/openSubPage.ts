@@ -1,6 +1,6 @@
 import type { CustomPageActivity } from "../app/activities";
+import { ERROR_PAGE_ASSET } from "../app/fixedPaths";
 import type { AssetBundle } from "../platform/assets";
-import { ERROR_PAGE_ASSET } from "./loadError";
 
 export interface SubPageDeps {
   readonly assets: AssetBundle;

@@ -1,8 +1,6 @@
+import { DIALOG_ERROR_PAGE_ASSET } from "../app/fixedPaths";
 import type { ScriptHandlerAction, WebViewReports } from "../platform/webview";
 import { assetPathOf } from "../platform/webview/bundleAddress";
-
-/** The dialog's document in place of a page that failed to load. */
-export const DIALOG_ERROR_PAGE_ASSET = "assets/error_page.html";
 
 export interface ScriptHandler {
   readonly name: string;

@@ -1,7 +1,6 @@
 import type { AppBarAction } from "../app/appBarAction";
+import { ABOUT_PATH } from "../app/fixedPaths";
 import { MaterialGlyphs, materialIcon } from "../app/iconGlyph";
-
-export const ABOUT_PATH = "/about";
 
 /** The constant About action: opens the About screen by a plain push. */
 export const AboutAction: AppBarAction = {

@@ -1,4 +1,5 @@
 import type { AppBarAction } from "../app/appBarAction";
+import { ABOUT_PATH } from "../app/fixedPaths";
 import { isOpaque, type ThemeSpec } from "../app/theme";
 
 export type LeadingControl = "menu" | "back" | "none";
@@ -24,7 +25,7 @@ export function actionsFor(
   alwaysAppendAbout = false,
 ): AppBarAction[] {
   const list = [...actions];
-  if (alwaysAppendAbout || !path.includes("/about")) list.push(aboutAction);
+  if (alwaysAppendAbout || !path.includes(ABOUT_PATH)) list.push(aboutAction);
   return list;
 }
 

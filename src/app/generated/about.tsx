@@ -1,9 +1,9 @@
 import { AboutActivity } from "../activities";
 import { ActivityEntry } from "../activityEntry";
+import { ABOUT_PATH } from "../fixedPaths";
 import { FONT_AWESOME_PACKAGE } from "../iconGlyph";
 import { lazy } from "../lazy";
 import { AboutScreen } from "../../screens/about/AboutScreen";
-import { ABOUT_PATH } from "./paths";
 import { buildSettings } from "./settings";
 
 export const aboutDescriptor = lazy(

@@ -1,12 +1,13 @@
 import { DashboardActivity } from "../activities";
 import { ActivityEntry } from "../activityEntry";
+import { ASSET_ROOT } from "../fixedPaths";
 import { FONT_AWESOME_PACKAGE } from "../iconGlyph";
 import type { ItemRef } from "../itemRef";
 import { lazy } from "../lazy";
 import { NativeAdCard } from "../../ads/NativeAdCard";
 import { DashboardScreen } from "../../screens/dashboard/DashboardScreen";
 import { dashboardTitle, nativeAdCardContent, pageContent } from "./pageContent";
-import { ASSET_ROOT, DASHBOARD_PATH } from "./paths";
+import { DASHBOARD_PATH } from "./paths";
 import { newPageTheme } from "./themes";
 import { tileStyle } from "./tileStyle";
 

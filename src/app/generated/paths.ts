@@ -1,7 +1,7 @@
+import { ASSET_ROOT } from "../fixedPaths";
+
 /** Route path of the start activity. */
 export const DASHBOARD_PATH = "/dashboard_1676771093_8f75f4c04c";
-export const ABOUT_PATH = "/about";
-export const ASSET_ROOT = "downloaded_assets";
 
 /** "downloaded_assets/custompage_…/index.html" for "/custompage_…". */
 export const pageAssetPath = (path: string): string => `${ASSET_ROOT}${path}/index.html`;

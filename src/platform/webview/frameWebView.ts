@@ -341,7 +341,7 @@ export class FrameWebView implements WebViewHandle {
     frame.className = "web-view";
     frame.title = this.options.title;
     const attributes = frameAttributes(kind, this.options.settings);
-    if (attributes.sandbox !== undefined) frame.setAttribute("sandbox", attributes.sandbox);
+    frame.setAttribute("sandbox", attributes.sandbox);
     if (attributes.allow !== undefined) frame.setAttribute("allow", attributes.allow);
     // A first address given before the frame is attached is its first navigation, which adds
     // no history entry.

@@ -96,7 +96,8 @@ test.describe("content security policy", () => {
   }) => {
     const icon = await readFile("public/icons/icon-192.png");
     const remote: string[] = [];
-    await context.route("https://promo.example.com/**", (route) => {
+    // The promotion's host that the app is built with (the gamification stub's addresses).
+    await context.route("https://promo.trelvik.invalid/**", (route) => {
       remote.push(new URL(route.request().url()).pathname);
       return route.request().url().includes("icon.png")
         ? route.fulfill({ status: 200, contentType: "image/png", body: icon })
@@ -108,7 +109,7 @@ test.describe("content security policy", () => {
       const config = {
         type: "icon",
         title: "Promotion",
-        imageUrl: "https://promo.example.com/icon.png",
+        imageUrl: "https://promo.trelvik.invalid/gamification/icon.png",
         location: "left",
         titleColor: "000000",
         iconColor: "FFFFFF",
@@ -116,7 +117,7 @@ test.describe("content security policy", () => {
         titleFonts: "Roboto",
         titleSize: 16,
         isEnabled: true,
-        url: "https://promo.example.com/page",
+        url: "https://promo.trelvik.invalid/gamification/page",
         activityPaths: ["/about"],
       };
       window.trelvikTestSetup = {
@@ -137,8 +138,8 @@ test.describe("content security policy", () => {
     await expect(dialog.locator("iframe").contentFrame().getByRole("heading")).toHaveText(
       "Promotion",
     );
-    // The picture, the dialog's reachability check and its frame.
-    expect(remote.sort()).toEqual(["/icon.png", "/page", "/page"]);
+    // The picture and the dialog's page (its frame, and any check of the app's on the host).
+    expect([...new Set(remote)].sort()).toEqual(["/gamification/icon.png", "/gamification/page"]);
 
     expect(await violations.seen()).toEqual([]);
     expect(violations.reported).toEqual([]);

@@ -205,3 +205,42 @@ test.describe("content security policy", () => {
     });
   }
 });
+
+test.describe("the app's policy sent as a header for every file", () => {
+  test("lets the pages and the error pages work as with their own policies", async ({
+    page,
+    context,
+  }) => {
+    const app = new TrelvikApp(page);
+    await page.goto("/");
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute("content");
+    expect(policy).toBeTruthy();
+    await context.route(/\/(downloaded_assets|assets)\/.*\.html/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), "content-security-policy": policy! },
+      });
+    });
+    const violations = await watchViolations(page);
+    await app.open("?testHooks=1&ads=none");
+    await app.tile(FIRST_TITLE).click();
+    const frame = app.webViewFrame.contentFrame();
+    await expect(frame.getByRole("heading", { level: 1 })).toHaveText(FIRST_TITLE);
+    await frame.locator("#specs-relative").click();
+    await expect(frame.locator("#back-to-index")).toBeVisible();
+
+    // The network error page's Close button runs its inline script.
+    await page.evaluate(() =>
+      window.trelvikTest!.openWebContentDialog!("http://promo.example.com/"),
+    );
+    const dialog = page.getByRole("dialog", { name: "Web content" });
+    const errorPage = dialog.frameLocator("iframe.web-view");
+    await expect(errorPage.getByRole("heading", { name: "No connection" })).toBeVisible();
+    await errorPage.getByRole("button", { name: "Close" }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(violations.reported).toEqual([]);
+  });
+});

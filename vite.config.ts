@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { assetManifest } from "./scripts/assetManifestPlugin.ts";
 import { contentSecurityPolicy } from "./scripts/contentSecurityPolicyPlugin.ts";
+import { pagePolicy } from "./scripts/pagePolicyPlugin.ts";
 import { offlineApp } from "./scripts/offlineAppPlugin.ts";
 import { dashboardPrerender } from "./scripts/dashboardPrerenderPlugin.ts";
 
@@ -16,6 +17,7 @@ export default defineConfig({
     assetManifest(publicDir),
     offlineApp(),
     contentSecurityPolicy(),
+    pagePolicy(publicDir),
     dashboardPrerender([assetManifest(publicDir)]),
   ],
   server: { port, strictPort: false, open: openBrowser },

@@ -96,7 +96,8 @@ test.describe("content security policy", () => {
   }) => {
     const icon = await readFile("public/icons/icon-192.png");
     const remote: string[] = [];
-    await context.route("https://promo.example.com/**", (route) => {
+    // The promotion's host that the app is built with (the gamification stub's addresses).
+    await context.route("https://promo.trelvik.invalid/**", (route) => {
       remote.push(new URL(route.request().url()).pathname);
       return route.request().url().includes("icon.png")
         ? route.fulfill({ status: 200, contentType: "image/png", body: icon })
@@ -108,7 +109,7 @@ test.describe("content security policy", () => {
       const config = {
         type: "icon",
         title: "Promotion",
-        imageUrl: "https://promo.example.com/icon.png",
+        imageUrl: "https://promo.trelvik.invalid/gamification/icon.png",
         location: "left",
         titleColor: "000000",
         iconColor: "FFFFFF",
@@ -116,7 +117,7 @@ test.describe("content security policy", () => {
         titleFonts: "Roboto",
         titleSize: 16,
         isEnabled: true,
-        url: "https://promo.example.com/page",
+        url: "https://promo.trelvik.invalid/gamification/page",
         activityPaths: ["/about"],
       };
       window.trelvikTestSetup = {
@@ -137,8 +138,8 @@ test.describe("content security policy", () => {
     await expect(dialog.locator("iframe").contentFrame().getByRole("heading")).toHaveText(
       "Promotion",
     );
-    // The picture, the dialog's reachability check and its frame.
-    expect(remote.sort()).toEqual(["/icon.png", "/page", "/page"]);
+    // The picture and the dialog's page (its frame, and any check of the app's on the host).
+    expect([...new Set(remote)].sort()).toEqual(["/gamification/icon.png", "/gamification/page"]);
 
     expect(await violations.seen()).toEqual([]);
     expect(violations.reported).toEqual([]);
@@ -203,4 +204,43 @@ test.describe("content security policy", () => {
         .toContain(directive);
     });
   }
+});
+
+test.describe("the app's policy sent as a header for every file", () => {
+  test("lets the pages and the error pages work as with their own policies", async ({
+    page,
+    context,
+  }) => {
+    const app = new TrelvikApp(page);
+    await page.goto("/");
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute("content");
+    expect(policy).toBeTruthy();
+    await context.route(/\/(downloaded_assets|assets)\/.*\.html/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), "content-security-policy": policy! },
+      });
+    });
+    const violations = await watchViolations(page);
+    await app.open("?testHooks=1&ads=none");
+    await app.tile(FIRST_TITLE).click();
+    const frame = app.webViewFrame.contentFrame();
+    await expect(frame.getByRole("heading", { level: 1 })).toHaveText(FIRST_TITLE);
+    await frame.locator("#specs-relative").click();
+    await expect(frame.locator("#back-to-index")).toBeVisible();
+
+    // The network error page's Close button runs its inline script.
+    await page.evaluate(() =>
+      window.trelvikTest!.openWebContentDialog!("http://promo.example.com/"),
+    );
+    const dialog = page.getByRole("dialog", { name: "Web content" });
+    const errorPage = dialog.frameLocator("iframe.web-view");
+    await expect(errorPage.getByRole("heading", { name: "No connection" })).toBeVisible();
+    await errorPage.getByRole("button", { name: "Close" }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(violations.reported).toEqual([]);
+  });
 });

@@ -253,7 +253,11 @@ test.describe("every way a document moves is put to the router", () => {
     await driver.inDocument(
       `document.body.insertAdjacentHTML("afterbegin",
         '<form id="find" action="specs.html"><input name="q" value="seats"><button id="go">Go</button></form>' +
-        '<form id="checked" action="specs.html" onsubmit="return false"><button id="stay">Stay</button></form>');`,
+        '<form id="checked" action="specs.html"><button id="stay">Stay</button></form>');
+       // As an inline "return false" would (the page's policy runs no inline handler).
+       document.getElementById("checked").addEventListener("submit", (event) => {
+         event.returnValue = false;
+       });`,
     );
     await driver.tapLink("stay");
     await settle(page);
@@ -295,7 +299,10 @@ test.describe("every way a document moves is put to the router", () => {
     expect(await driver.documentIsMarked()).toBe(true);
     await driver.inDocument(
       `document.body.insertAdjacentHTML("afterbegin",
-        '<button id="opener" onclick="window.open(\\'specs.html\\', \\'_blank\\')">Open</button>');`,
+        '<button id="opener">Open</button>');
+       document.getElementById("opener").addEventListener("click", () => {
+         window.open("specs.html", "_blank");
+       });`,
     );
     await driver.tapLink("opener");
     await driver.expectDocument(FIRST_SPECS);
@@ -327,18 +334,24 @@ test.describe("every way a document moves is put to the router", () => {
     expect(await driver.historyLength()).toBe(historyAtPage);
   });
 
-  test("a javascript: link runs in the document and is no navigation", async ({ page }) => {
-    const { driver, historyAtPage } = await openFirstPage(page);
-    await driver.inDocument(
-      `document.body.insertAdjacentHTML("afterbegin",
-        '<a id="run" href="javascript:document.body.dataset.ran = &quot;yes&quot;; void 0">Run</a>');`,
-    );
-    await driver.tapLink("run");
-    await expect(driver.frame.locator("body")).toHaveAttribute("data-ran", "yes");
-    await settle(page);
-    expect(await driver.documentIsMarked()).toBe(true);
-    await driver.expectDocument(FIRST_INDEX);
-    expect(await driver.historyLength()).toBe(historyAtPage);
+  test.describe("where a policy lets the page's own javascript: links run", () => {
+    // The shipped pages' policy refuses them (see hostile-pages.spec.ts); a server's header
+    // policy may allow them, and the view must still not take them for navigations.
+    test.use({ bypassCSP: true });
+
+    test("a javascript: link runs in the document and is no navigation", async ({ page }) => {
+      const { driver, historyAtPage } = await openFirstPage(page);
+      await driver.inDocument(
+        `document.body.insertAdjacentHTML("afterbegin",
+          '<a id="run" href="javascript:document.body.dataset.ran = &quot;yes&quot;; void 0">Run</a>');`,
+      );
+      await driver.tapLink("run");
+      await expect(driver.frame.locator("body")).toHaveAttribute("data-ran", "yes");
+      await settle(page);
+      expect(await driver.documentIsMarked()).toBe(true);
+      await driver.expectDocument(FIRST_INDEX);
+      expect(await driver.historyLength()).toBe(historyAtPage);
+    });
   });
 
   test("an embedded frame's web address goes to the launcher and the frame stays empty", async ({

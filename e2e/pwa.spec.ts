@@ -182,20 +182,19 @@ test.describe("offline", () => {
       remote.push(route.request().url());
       return route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Remote</h1>" });
     });
-    // The ping, a crash report and a remote page, as the app requests them, once controlled.
+    // The ping, a crash report and a remote page's frame, as the app requests them, once controlled.
     await page.evaluate(async () => {
       await fetch("https://ping.trelvik.invalid/v3/ping/?_v=3");
       await fetch("https://o447951.ingest.trelvik.invalid/api/6742318/envelope/", {
         method: "POST",
         body: "{}",
       });
-      await fetch("https://remote.example.com/promo/", { mode: "no-cors" });
       const frame = document.createElement("iframe");
       frame.src = "https://remote.example.com/promo/page.html";
       document.body.append(frame);
       await new Promise((resolve) => frame.addEventListener("load", resolve, { once: true }));
     });
-    expect(remote.length).toBeGreaterThanOrEqual(2);
+    expect(remote.length).toBeGreaterThanOrEqual(1);
 
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];

@@ -51,7 +51,7 @@ describe("content security policy: hosts from the settings", () => {
     ["empty settings", { pingEndpoint: "", crashReportingDsn: " " }, []],
     ["no settings", {}, []],
   ])("%s", (_, settings, hosts) => {
-    expect(connectSources(settings)).toEqual(["'self'", ...hosts, "https:"]);
+    expect(connectSources(settings)).toEqual(["'self'", ...hosts]);
     expect(buildContentSecurityPolicy(settings).warnings).toEqual([]);
   });
 });
@@ -84,10 +84,60 @@ describe("content security policy: settings it cannot use", () => {
       { pingEndpoint: "https://[::1]:9000/" },
       "VITE_PING_ENDPOINT has no plain host name",
     ],
+    // Promotions are shown over https only.
+    [
+      "a promotion over http",
+      { gamificationAddresses: ["http://promo.example.com/"] },
+      "The gamification address has the scheme http:",
+    ],
+    [
+      "a script hash that would end the directive",
+      { errorPageScriptHashes: ["'sha256-abc='; script-src *"] },
+      "'sha256-abc='; script-src * is no script hash",
+    ],
   ])("leaves out %s, with a warning", (_, settings, warning) => {
     const built = buildContentSecurityPolicy(settings);
     expect(built.warnings).toEqual([`${warning}; it is left out of the content security policy`]);
-    expect(directives(built.policy).get("connect-src")).toEqual(["'self'", "https:"]);
+    expect(directives(built.policy).get("connect-src")).toEqual(["'self'"]);
     expect(built.policy).not.toMatch(/script-src[^;]*\*/);
+  });
+});
+
+describe("content security policy: nothing from any https host", () => {
+  const PROMO = "https://promo.trelvik.invalid/gamification/";
+  const built = buildContentSecurityPolicy({
+    pingEndpoint: PING,
+    crashReportingDsn: DSN,
+    gamificationAddresses: [PROMO, `${PROMO}icon.png`],
+  });
+  const map = directives(built.policy);
+
+  it("names the promotion's host for pictures and fetches, once", () => {
+    expect(map.get("img-src")).toEqual(["'self'", "https://promo.trelvik.invalid"]);
+    expect(map.get("connect-src")).toEqual([
+      "'self'",
+      "https://ping.trelvik.invalid",
+      "https://o447951.ingest.trelvik.invalid",
+      "https://promo.trelvik.invalid",
+    ]);
+  });
+
+  it.each(["img-src", "connect-src", "script-src", "default-src"])(
+    "%s has no bare scheme or wildcard",
+    (name) => {
+      expect(map.get(name)?.filter((source) => /^[a-z]+:$|\*/.test(source))).toEqual([]);
+    },
+  );
+
+  it("keeps https pages for the web content dialog's frame only", () => {
+    expect(map.get("frame-src")).toEqual(["'self'", "https:"]);
+  });
+});
+
+describe("content security policy: the error pages' inline scripts", () => {
+  it("allows them by hash, each once, and nothing else inline", () => {
+    const hash = "'sha256-KQI50IWRRWeF16RqYbvVhyE1HaojMbMxUIaF13Mh3qQ='";
+    const built = buildContentSecurityPolicy({ errorPageScriptHashes: [hash, hash] });
+    expect(directives(built.policy).get("script-src")).toEqual(["'self'", hash]);
   });
 });

@@ -4,6 +4,13 @@ export interface PolicySettings {
   readonly pingEndpoint?: string | undefined;
   /** `VITE_CRASH_REPORTING_DSN`: crash reports go to the DSN's scheme and host. */
   readonly crashReportingDsn?: string | undefined;
+  /** The promotion's page and picture addresses that the gamification stub answers with. */
+  readonly gamificationAddresses?: readonly string[] | undefined;
+  /**
+   * Hashes (`'sha256-…'`) of the error pages' inline scripts, so that the app's policy, sent as a
+   * header for every file, lets them run too.
+   */
+  readonly errorPageScriptHashes?: readonly string[] | undefined;
 }
 
 export interface ContentSecurityPolicy {
@@ -31,44 +38,63 @@ function originOf(setting: string, schemes: readonly string[], forceHttps: boole
   return { origin: `${forceHttps ? "https:" : url.protocol}//${url.host}` };
 }
 
+const SCRIPT_HASH = /^'sha256-[A-Za-z0-9+/]+={0,2}'$/;
+
 /**
- * The policy of the built app: its own scripts, styles, fonts and workers; pictures of its own and
- * over https; fetches to itself, to the ping and crash-reporting hosts of the settings and, for
- * the web content dialog, over https; frames of its own pages and, for the dialog, of https
- * pages; no plugins; no change of the base address.
+ * The policy of the built app: its own scripts (and the error pages' inline ones, by hash),
+ * styles, fonts and workers; pictures of its own and of the promotion's host; fetches to itself
+ * and to the ping, crash-reporting and promotion hosts of the settings; frames of its own pages
+ * and, for the web content dialog, of https pages; no plugins; no change of the base address.
  */
 export function buildContentSecurityPolicy(settings: PolicySettings): ContentSecurityPolicy {
   const warnings: string[] = [];
   const hosts: string[] = [];
-  const add = (name: string, value: string | undefined, schemes: string[], forceHttps: boolean) => {
+  const pictureHosts: string[] = [];
+  const add = (
+    name: string,
+    value: string | undefined,
+    schemes: string[],
+    forceHttps: boolean,
+    into: string[][] = [hosts],
+  ) => {
     const setting = value?.trim() ?? "";
     if (setting === "") return;
     const result = originOf(setting, schemes, forceHttps);
     if ("problem" in result) {
       warnings.push(`${name} ${result.problem}; it is left out of the content security policy`);
-    } else if (!hosts.includes(result.origin)) {
-      hosts.push(result.origin);
+      return;
     }
+    for (const list of into) if (!list.includes(result.origin)) list.push(result.origin);
   };
   // The ping service always calls https on the endpoint's host, whatever scheme it names.
   add("VITE_PING_ENDPOINT", settings.pingEndpoint, ["https:", "http:"], true);
   add("VITE_CRASH_REPORTING_DSN", settings.crashReportingDsn, ["https:", "http:"], false);
+  // The app shows promotions over https only.
+  for (const address of settings.gamificationAddresses ?? []) {
+    add("The gamification address", address, ["https:"], false, [hosts, pictureHosts]);
+  }
+  const scriptHashes: string[] = [];
+  for (const hash of settings.errorPageScriptHashes ?? []) {
+    if (!SCRIPT_HASH.test(hash)) {
+      warnings.push(`${hash} is no script hash; it is left out of the content security policy`);
+    } else if (!scriptHashes.includes(hash)) {
+      scriptHashes.push(hash);
+    }
+  }
 
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
-    ["script-src", "'self'"],
+    ["script-src", "'self'", ...scriptHashes],
     // Emotion (MUI) writes its rules into <style> elements at run time; a static build has no
     // per-response nonce to give them.
     ["style-src", "'self'", "'unsafe-inline'"],
-    // Remote pictures come from the gamification configuration, over https only.
-    ["img-src", "'self'", "https:"],
+    // Remote pictures come from the gamification configuration's host.
+    ["img-src", "'self'", ...pictureHosts],
     // The build inlines the smallest font subsets as data: addresses.
     ["font-src", "'self'", "data:"],
-    // The ping and ingest hosts; and https: because the web content dialog asks the network for
-    // its remote page (a no-cors fetch) to tell an unreachable page, whose host comes from the
-    // gamification configuration at run time.
-    ["connect-src", "'self'", ...hosts, "https:"],
-    // Local pages are same-origin frames; remote pages open in the web content dialog only.
+    // The ping, ingest and gamification hosts; nothing else can be reached from a script.
+    ["connect-src", "'self'", ...hosts],
+    // Local pages are same-origin frames; the web content dialog shows any https page.
     ["frame-src", "'self'", "https:"],
     ["worker-src", "'self'"],
     ["manifest-src", "'self'"],

@@ -3,7 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { argbToCss, type Argb } from "../app/theme";
 import { fontFamilyByName } from "./fontsByName";
 import type { GamificationIconSettings } from "./gamificationConfig";
-import { webAddress } from "./webAddress";
+import { secureWebAddress } from "./webAddress";
 
 const POINTER = 10;
 /** A soft shadow that follows the bubble and its pointer together. */
@@ -69,7 +69,7 @@ export function GamificationIcon({ settings, onOpen }: GamificationIconProps): R
 /** The remote picture, 50 × 50, drawn in one colour wherever it is not transparent. */
 function TintedImage({ url, color }: { url: string; color: Argb }): ReactElement | null {
   const filterId = `gamification-tint-${useId().replace(/[^A-Za-z0-9_-]/g, "")}`;
-  const address = webAddress(url);
+  const address = secureWebAddress(url);
   if (!address) return null;
   const alpha = ((color >>> 24) & 0xff) / 255;
   return (

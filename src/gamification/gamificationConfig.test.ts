@@ -39,6 +39,33 @@ describe("readGamificationConfig", () => {
   });
 
   it.each<[string, unknown, string]>([
+    ["an object", {}, "{}"],
+    ["null", null, "null"],
+    ["a boolean", false, "false"],
+    // Not "/about": a list holding a path is no path.
+    ["a list holding a path", ["/about"], '["/about"]'],
+  ])("takes %s in activityPaths in its string form, keeping the rest", (_, element, form) => {
+    const config = readGamificationConfig(bannerJson({ activityPaths: ["/about", element] }));
+    expect(config.activityPaths).toEqual(["/about", form]);
+  });
+
+  it.each<[string, number, number]>([
+    ["a size in range", 18.5, 18.5],
+    ["the smallest size", 8, 8],
+    ["the largest size", 64, 64],
+    ["a size too large", 1e6, 64],
+    ["a size past the largest number", Infinity, 64],
+    ["a size too small", 2, 8],
+    ["zero", 0, 8],
+    ["a negative size", -40, 8],
+  ])("holds %s (%d) at %d px, in banners and icons", (_, size, held) => {
+    const banner = readGamificationConfig(bannerJson({ titleSize: size, textSize: size }));
+    expect(banner.settings).toMatchObject({ titleSize: held, textSize: held });
+    const icon = readGamificationConfig(iconJson({ titleSize: size }));
+    expect(icon.settings).toMatchObject({ titleSize: held });
+  });
+
+  it.each<[string, unknown, string]>([
     ["a missing isEnabled", without(bannerJson(), "isEnabled"), 'Missing key "isEnabled"'],
     ["a missing banner key", without(bannerJson(), "textSize"), 'Missing key "textSize"'],
     ["a missing icon key", without(iconJson(), "imageUrl"), 'Missing key "imageUrl"'],
@@ -47,7 +74,6 @@ describe("readGamificationConfig", () => {
     ["a size given as text", bannerJson({ titleSize: "18" }), '"titleSize" is not a number'],
     ["isEnabled given as text", bannerJson({ isEnabled: "true" }), '"isEnabled" is not a boolean'],
     ["paths that are not a list", bannerJson({ activityPaths: "/about" }), "is not a list"],
-    ["a path that is an object", bannerJson({ activityPaths: [{}] }), "not a string"],
     ["an unknown type", bannerJson({ type: "popup" }), "popup is not a valid Location"],
     ["an unknown location", iconJson({ location: "middle" }), "middle is not a valid Location"],
     ["a five-digit colour", bannerJson({ titleColor: "12345" }), '"titleColor" is not a valid'],

@@ -47,7 +47,26 @@ export class GamificationConfigError extends Error {
   override readonly name = "GamificationConfigError";
 }
 
+/** The range that the remote "titleSize" and "textSize" are held to, in logical pixels. */
+export const MIN_TEXT_SIZE = 8;
+export const MAX_TEXT_SIZE = 64;
+
 type JsonObject = Readonly<Record<string, unknown>>;
+
+/**
+ * A decoded JSON value as text: a string as it is, a number, boolean or null as written, a list
+ * or object in its JSON form (so a list holding "/about" never reads as the path "/about").
+ */
+function stringForm(key: string, value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value === null || typeof value !== "object") return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Nested deeper than the stack goes.
+    throw new GamificationConfigError(`"${key}" holds an element without a string form`);
+  }
+}
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -91,15 +110,16 @@ class Fields {
     return color;
   }
 
-  /** A list whose elements are taken in their string form (numbers included). */
+  /** A text size in logical pixels, held to the range that a screen can show. */
+  size(key: string): number {
+    return Math.min(MAX_TEXT_SIZE, Math.max(MIN_TEXT_SIZE, this.real(key)));
+  }
+
+  /** A list whose elements are each taken in their string form. */
   stringList(key: string): readonly string[] {
     const value = this.value(key);
     if (!Array.isArray(value)) throw new GamificationConfigError(`"${key}" is not a list`);
-    return value.map((element: unknown) => {
-      if (typeof element === "string") return element;
-      if (typeof element === "number" || typeof element === "boolean") return String(element);
-      throw new GamificationConfigError(`"${key}" holds an element that is not a string`);
-    });
+    return value.map((element: unknown) => stringForm(key, element));
   }
 
   oneOf<T extends string>(key: string, allowed: readonly T[]): T {
@@ -126,9 +146,9 @@ function readBannerSettings(fields: Fields): GamificationBannerSettings {
     buttonColor: fields.color("buttonColor"),
     buttonTextColor: fields.color("buttonTextColor"),
     titleFonts: fields.string("titleFonts"),
-    titleSize: fields.real("titleSize"),
+    titleSize: fields.size("titleSize"),
     textFonts: fields.string("textFonts"),
-    textSize: fields.real("textSize"),
+    textSize: fields.size("textSize"),
   };
 }
 
@@ -143,7 +163,7 @@ function readIconSettings(fields: Fields): GamificationIconSettings {
     iconColor: fields.color("iconColor"),
     themeColor: fields.color("themeColor"),
     titleFonts: fields.string("titleFonts"),
-    titleSize: fields.real("titleSize"),
+    titleSize: fields.size("titleSize"),
   };
 }
 

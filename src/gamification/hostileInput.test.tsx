@@ -72,8 +72,14 @@ describe("hostile gamification answers", () => {
     ["a colour as a number", JSON.stringify(bannerJson({ textColor: 0 })), '"textColor" is not'],
     ["a colour as a list", JSON.stringify(iconJson({ iconColor: ["FFF"] })), '"iconColor" is'],
     ["a url as a number", JSON.stringify(bannerJson({ url: 1 })), '"url" is not a string'],
-    ["a nested list of paths", JSON.stringify(bannerJson({ activityPaths: [["/a"]] })), "not a"],
-    ["a null path", JSON.stringify(bannerJson({ activityPaths: [null] })), "not a string"],
+    [
+      "a path list nested 100 000 deep, which has no string form",
+      JSON.stringify(bannerJson({ activityPaths: [] })).replace(
+        '"activityPaths":[]',
+        `"activityPaths":[${deepList(100_000)}]`,
+      ),
+      '"activityPaths" holds an element without a string form',
+    ],
   ])("%s: none, and one logged failure", async (_case, body, text) => {
     const { repository, log } = repositoryAnswering(body);
     await expect(repository.getConfig()).resolves.toBeUndefined();
@@ -101,6 +107,34 @@ describe("hostile gamification answers", () => {
     expect(config.isEnabled).toBe(true);
     expect(config.settings).toMatchObject({ title: MARKUP, text: "\u202eRTL\u0000NUL" });
     expect(config.settings.type === "banner" && config.settings.buttonText.length).toBe(1_000_000);
+  });
+
+  /** The banner's answer with its sizes written out as given, which JSON.stringify cannot. */
+  const withSizes = (title: string, text: string, paths = "[]") =>
+    JSON.stringify(bannerJson({ titleSize: 0, textSize: 0, activityPaths: [] }))
+      .replace('"titleSize":0', `"titleSize":${title}`)
+      .replace('"textSize":0', `"textSize":${text}`)
+      .replace('"activityPaths":[]', `"activityPaths":${paths}`);
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ["a title of a million px", withSizes("1e6", "14"), { titleSize: 64, textSize: 14 }],
+    ["a text of a million px", withSizes("18", "1000000"), { titleSize: 18, textSize: 64 }],
+    ["sizes past the largest number", withSizes("1e400", "1e400"), { titleSize: 64 }],
+    ["negative sizes", withSizes("-1e6", "-0"), { titleSize: 8, textSize: 8 }],
+  ])("holds %s to a size a screen can show", async (_case, body, held) => {
+    const { repository, log } = repositoryAnswering(body);
+    expect((await repository.getConfig())?.settings).toMatchObject(held);
+    expect(log).toEqual([]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ["a nested list of paths", '[["/a"]]', ['["/a"]']],
+    ["a null path", "[null]", ["null"]],
+    ["an object beside a path", '[{"path":"/about"},"/about"]', ['{"path":"/about"}', "/about"]],
+  ])("reads %s by its string form, not as a failure", async (_case, paths, read) => {
+    const { repository, log } = repositoryAnswering(withSizes("18", "14", paths));
+    expect((await repository.getConfig())?.activityPaths).toEqual(read);
+    expect(log).toEqual([]);
   });
 
   it("a missing key is not found on the prototype chain", () => {

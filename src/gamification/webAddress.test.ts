@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { webAddress } from "./webAddress";
+import { secureWebAddress, webAddress } from "./webAddress";
 
 describe("webAddress", () => {
   it.each([
@@ -21,5 +21,17 @@ describe("webAddress", () => {
     "",
   ])("refuses %j", (text) => {
     expect(webAddress(text)).toBeUndefined();
+  });
+});
+
+describe("secureWebAddress", () => {
+  it.each<[string, string | undefined]>([
+    ["https://promo.example.com/icon.png", "https://promo.example.com/icon.png"],
+    ["HTTPS://PROMO.EXAMPLE.COM/icon.png", "https://promo.example.com/icon.png"],
+    ["http://promo.example.com/icon.png", undefined],
+    ["HTTP://promo.example.com/icon.png", undefined],
+    ["javascript:alert(1)", undefined],
+  ])("%s gives %s", (text, address) => {
+    expect(secureWebAddress(text)).toBe(address);
   });
 });

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { createWebAssetBundle } from "../assets/web";
-import { presentReference, presentServedUrl, resolveTarget } from "./addressKind";
+import {
+  CLEARTEXT_NOT_PERMITTED,
+  presentReference,
+  presentServedUrl,
+  resolveTarget,
+} from "./addressKind";
 
 const APP = "http://localhost:5173/";
 const assets = createWebAssetBundle(
@@ -98,5 +103,18 @@ describe("how an address is loaded", () => {
   ])("%s fails to load with code %i", (address, code) => {
     const target = resolveTarget(address, assets);
     expect(target).toMatchObject({ kind: "failed", error: { url: address, code } });
+  });
+
+  it.each([
+    "http://mods.example.com/setra",
+    "HTTP://MODS.EXAMPLE.COM/",
+    // Another port of the app's host is another origin.
+    "http://localhost:5174/downloaded_assets/custompage_1_a/index.html",
+  ])("%s, a web page over cleartext, is refused before any request", (address) => {
+    expect(resolveTarget(address, assets)).toEqual({
+      kind: "failed",
+      address,
+      error: { url: address, code: -10, message: CLEARTEXT_NOT_PERMITTED },
+    });
   });
 });

@@ -13,6 +13,9 @@ export type AddressTarget =
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
+/** The load error of a web page over plain http, in the words of Android's web view. */
+export const CLEARTEXT_NOT_PERMITTED = "net::ERR_CLEARTEXT_NOT_PERMITTED";
+
 function appOrigin(assets: AssetBundle): string {
   return new URL(assets.url("index.html")).origin;
 }
@@ -78,6 +81,10 @@ export function resolveTarget(address: string, assets: AssetBundle): AddressTarg
     case "https:":
       if (url.origin === appOrigin(assets)) {
         return asset(assets.pathOf(url.origin + url.pathname));
+      }
+      // Web pages over https only, as Android's web views load no cleartext page by default.
+      if (url.protocol === "http:") {
+        return failed(address, LoadErrorCode.unsupportedScheme, CLEARTEXT_NOT_PERMITTED);
       }
       return { kind: "remote", address, served: url.href };
     default:

@@ -4,12 +4,12 @@ import { withCacheBusting } from "./cacheBusting";
 import { customPageWebViewSettings, webContentDialogSettings } from "./settings";
 
 describe("frame attributes", () => {
-  it.each<[FrameKind, boolean, string | undefined]>([
+  it.each<[FrameKind, boolean, string]>([
     // A web page: its own origin, scripts and forms; no top navigation, no popups.
     ["remote", true, "allow-forms allow-same-origin allow-scripts"],
     ["remote", false, "allow-forms allow-same-origin"],
-    // The app's own documents run unsandboxed, without scripts when JavaScript is off.
-    ["local", true, undefined],
+    // The app's own documents alike: a page script must never move the app itself.
+    ["local", true, "allow-forms allow-same-origin allow-scripts"],
     ["local", false, "allow-forms allow-same-origin"],
   ])("a %s frame with JavaScript %s is sandboxed as %j", (kind, javaScriptEnabled, sandbox) => {
     const settings = { ...customPageWebViewSettings, javaScriptEnabled };

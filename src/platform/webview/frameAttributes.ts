@@ -4,25 +4,19 @@ import type { WebViewSettings } from "./settings";
 export type FrameKind = "local" | "remote";
 
 export interface FrameAttributes {
-  /** Undefined: no sandbox. */
-  readonly sandbox: string | undefined;
+  readonly sandbox: string;
   readonly allow: string | undefined;
 }
 
 /**
- * The frame attributes that carry the view's settings. A web page runs sandboxed with its own
- * origin: scripts (when JavaScript is on) and forms, no top navigation, no popups, no modal
- * dialogs. The app's own documents run with the app's origin, without scripts when JavaScript is
- * off.
+ * The frame attributes that carry the view's settings. Every frame is sandboxed: scripts (when
+ * JavaScript is on), forms and the document's own origin (a web page's own, or the app's for its
+ * own documents, which the view drives); never top navigation, so no document can move the app
+ * away; no popups (the view loads what a page opens in itself) and no modal dialogs.
  */
-export function frameAttributes(kind: FrameKind, settings: WebViewSettings): FrameAttributes {
+export function frameAttributes(_kind: FrameKind, settings: WebViewSettings): FrameAttributes {
   const scripts = settings.javaScriptEnabled ? ["allow-scripts"] : [];
-  const sandbox =
-    kind === "remote"
-      ? ["allow-forms", "allow-same-origin", ...scripts].join(" ")
-      : settings.javaScriptEnabled
-        ? undefined
-        : "allow-forms allow-same-origin";
+  const sandbox = ["allow-forms", "allow-same-origin", ...scripts].join(" ");
   return {
     sandbox,
     allow: settings.mediaPlaybackRequiresUserGesture ? undefined : "autoplay",

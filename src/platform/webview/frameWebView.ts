@@ -18,7 +18,11 @@ import {
   type AddressTarget,
 } from "./addressKind";
 import { WebViewHistory } from "./webViewHistory";
-import { interceptFrame, type FrameInterception } from "./frameInterception";
+import {
+  interceptFrame,
+  type FrameInterception,
+  type InterceptionHooks,
+} from "./frameInterception";
 import { frameAttributes, type FrameKind } from "./frameAttributes";
 import { scriptCallOf } from "./scriptMessage";
 import { withCacheBusting } from "./cacheBusting";
@@ -297,9 +301,19 @@ export class FrameWebView implements WebViewHandle {
       this.finished(presentServedUrl(doc.URL, this.options.assets));
       return;
     }
+    const address = presentServedUrl(doc.URL, this.options.assets);
+    // The browser's own back or forward brought an earlier document of the frame back (each
+    // browser entry keeps the frame's document as it was then). That is no move of the page:
+    // the view shows its own current entry again, and records nothing.
+    if (navigationTypeOf(doc) === "back_forward") {
+      const current = this.history.current;
+      if (current && current.address !== address) {
+        this.load(resolveTarget(current.address, this.options.assets));
+      }
+      return;
+    }
     // A load the view did not start: the page reloaded itself, or went on in a way the view
     // could not stop. It is recorded as the view shows it.
-    const address = presentServedUrl(doc.URL, this.options.assets);
     if (address !== this.history.current?.address) this.history.record(address);
     this.finished(address);
   };
@@ -341,7 +355,7 @@ export class FrameWebView implements WebViewHandle {
     frame.className = "web-view";
     frame.title = this.options.title;
     const attributes = frameAttributes(kind, this.options.settings);
-    if (attributes.sandbox !== undefined) frame.setAttribute("sandbox", attributes.sandbox);
+    frame.setAttribute("sandbox", attributes.sandbox);
     if (attributes.allow !== undefined) frame.setAttribute("allow", attributes.allow);
     // A first address given before the frame is attached is its first navigation, which adds
     // no history entry.
@@ -379,23 +393,44 @@ export class FrameWebView implements WebViewHandle {
     const win = doc.defaultView;
     if (!win) return;
     const { assets, pullToRefresh, settings } = this.options;
-    this.interception = interceptFrame(win, {
-      presentReference: (raw, documentUrl) => presentReference(raw, documentUrl, assets),
-      presentServed: (url) => presentServedUrl(url, assets),
-      navigate: (address) => {
-        if (this.disposed || doc !== this.interceptedDocument) return;
-        if (this.ask(address, true) === "allow") this.go(address, true);
+    const shown = () => !this.disposed && doc === this.interceptedDocument;
+    const common = {
+      presentReference: (raw: string, documentUrl: string) =>
+        presentReference(raw, documentUrl, assets),
+      presentServed: (url: string) => presentServedUrl(url, assets),
+      frameRequest: (address: string) => shown() && this.ask(address, false) === "allow",
+      escape: () => this.options.onEscapeKey(),
+      scriptWindows: settings.javaScriptCanOpenWindowsAutomatically,
+    };
+    // A frame embedded in the document, at any depth: its moves are put to the app as requests
+    // of an embedded frame and, when allowed, stay in that frame; they are no entries of the
+    // view's history.
+    const embedded = (): InterceptionHooks => ({
+      ...common,
+      navigate: (address, replace) => {
+        if (!shown() || this.ask(address, false) !== "allow") return;
+        const target = resolveTarget(address, assets);
+        if (target.kind === "asset") replace(target.served);
+        else if (target.kind === "blank") replace("about:blank");
       },
-      frameRequest: (address) => this.ask(address, false) === "allow",
+      embedded,
+      fragment: () => {},
+      reloading: () => {},
+      gesture: undefined,
+    });
+    this.interception = interceptFrame(win, {
+      ...common,
+      navigate: (address) => {
+        if (shown() && this.ask(address, true) === "allow") this.go(address, true);
+      },
+      embedded,
       fragment: (address) => this.history.settle(address),
       reloading: () => {
         const current = this.history.current;
         if (current) this.begin(current.address, "local");
       },
-      escape: () => this.options.onEscapeKey(),
       gesture:
         pullToRefresh && pullToRefresh.options.enabled ? new PullGesture(pullToRefresh) : undefined,
-      scriptWindows: settings.javaScriptCanOpenWindowsAutomatically,
     });
   }
 
@@ -409,6 +444,13 @@ export class FrameWebView implements WebViewHandle {
 function withoutHash(url: string): string {
   const hash = url.indexOf("#");
   return hash < 0 ? url : url.slice(0, hash);
+}
+
+/** How the document was reached: "navigate", "reload" or "back_forward". */
+function navigationTypeOf(doc: Document): string | undefined {
+  const entry: (PerformanceEntry & { readonly type?: string }) | undefined =
+    doc.defaultView?.performance.getEntriesByType("navigation")[0];
+  return entry?.type;
 }
 
 /** The HTTP status the document was served with; 0 when the browser does not tell. */

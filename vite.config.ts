@@ -5,6 +5,9 @@ import { assetManifest } from "./scripts/assetManifestPlugin.ts";
 import { contentSecurityPolicy } from "./scripts/contentSecurityPolicyPlugin.ts";
 import { offlineApp } from "./scripts/offlineAppPlugin.ts";
 import { dashboardPrerender } from "./scripts/dashboardPrerenderPlugin.ts";
+import { shippedFilesOnly } from "./scripts/shippedFilesOnlyPlugin.ts";
+import { appDescription } from "./scripts/appDescriptionPlugin.ts";
+import { appDescription as description } from "./src/app/generated/identity.ts";
 
 const publicDir = fileURLToPath(new URL("./public", import.meta.url));
 const port = Number(process.env.PORT ?? 5173);
@@ -17,6 +20,8 @@ export default defineConfig({
     offlineApp(),
     contentSecurityPolicy(),
     dashboardPrerender([assetManifest(publicDir)]),
+    shippedFilesOnly(publicDir),
+    appDescription(description),
   ],
   server: { port, strictPort: false, open: openBrowser },
   preview: { port, open: false },

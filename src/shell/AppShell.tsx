@@ -80,7 +80,12 @@ export function AppShell({
 
   useEffect(() => {
     if (!browserIntegration) return;
-    const stopHistory = new BrowserHistorySync(window, shell.navigator, shell.back).start();
+    const stopHistory = new BrowserHistorySync(
+      window,
+      shell.navigator,
+      shell.back,
+      shell.addresses,
+    ).start();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape" && !event.defaultPrevented) void shell.back.dispatch("escape");
     };

@@ -10,6 +10,7 @@ import { createShellState, type ShellState } from "./createShellState";
 import { resolveAppLocale, type AppLocale } from "./locales";
 import { muiThemeOf } from "./muiTheme";
 import { BrowserHistorySync } from "./browserHistory";
+import { deepLinkScheme, openDeepLinks } from "./deepLinks";
 import { AudioStatusContext } from "./audioStatus";
 import { LocaleContext } from "./localeContext";
 import { GamificationContext, type GamificationScope } from "../gamification/gamificationContext";
@@ -76,6 +77,17 @@ export function AppShell({
   useEffect(
     () => services.lifecycle.onHardwareBack(() => void shell.back.dispatch("hardware")),
     [services.lifecycle, shell],
+  );
+
+  useEffect(
+    () =>
+      openDeepLinks(
+        services.lifecycle,
+        deepLinkScheme(config.packageName),
+        shell.addresses.opener,
+        (line) => services.log.developer(line),
+      ),
+    [services, config.packageName, shell],
   );
 
   useEffect(() => {

@@ -204,3 +204,18 @@ test.describe("offline", () => {
     await expect(page.locator("#root")).toHaveCount(0);
   });
 });
+
+test.describe("the web app's conventions", () => {
+  test("the page describes the app and the site has a robots.txt that lets crawlers in", async ({
+    page,
+  }) => {
+    await new TrelvikApp(page).open(QUERY);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      "content",
+      /^A catalogue of bus mods .+ Trelvik$/,
+    );
+    const robots = await page.request.get("/robots.txt");
+    expect(robots.status()).toBe(200);
+    expect(await robots.text()).toMatch(/^User-agent: \*\nAllow: \/\n/);
+  });
+});

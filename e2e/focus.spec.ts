@@ -115,4 +115,15 @@ test.describe("focus and announcements when screens change", () => {
     await expect.poll(() => focused(page)).toBe(`h1 "${DASHBOARD_TITLE}" in Dashboard page`);
     await expect(announced(page)).toHaveText(DASHBOARD_TITLE);
   });
+
+  test.describe("in a right-to-left locale", () => {
+    test.use({ locale: "ar-EG" });
+
+    test("a page opened at its address takes focus on its heading", async ({ page }) => {
+      await page.goto(`/custompage_1676771572_f273ff1de4${TEST_QUERY}`);
+      await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+      await expect.poll(() => focused(page)).toBe(`h1 "${SECOND_TITLE}" in Web view page`);
+      await expect(announced(page)).toHaveText(SECOND_TITLE);
+    });
+  });
 });

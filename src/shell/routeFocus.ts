@@ -62,6 +62,12 @@ export class RouteFocus {
     }
     const top = routes.at(-1);
     const left = before.at(-1);
+    // The first stack drawn: the start screen keeps the page's focus; a screen opened over it
+    // before the first draw (an address, a right-to-left locale's late start) gets it.
+    if (before.length === 0 && routes.length > 1 && top?.kind === "page") {
+      this.whenHeading(top, (heading) => this.open(heading));
+      return;
+    }
     if (!top || !left || top === left) return;
     if (!before.includes(top)) {
       if (top.kind === "page") this.whenHeading(top, (heading) => this.open(heading));

@@ -6,6 +6,9 @@ import { contentSecurityPolicy } from "./scripts/contentSecurityPolicyPlugin.ts"
 import { pagePolicy } from "./scripts/pagePolicyPlugin.ts";
 import { offlineApp } from "./scripts/offlineAppPlugin.ts";
 import { dashboardPrerender } from "./scripts/dashboardPrerenderPlugin.ts";
+import { shippedFilesOnly } from "./scripts/shippedFilesOnlyPlugin.ts";
+import { appDescription } from "./scripts/appDescriptionPlugin.ts";
+import { appDescription as description } from "./src/app/generated/identity.ts";
 
 const publicDir = fileURLToPath(new URL("./public", import.meta.url));
 const port = Number(process.env.PORT ?? 5173);
@@ -19,6 +22,8 @@ export default defineConfig({
     contentSecurityPolicy(),
     pagePolicy(publicDir),
     dashboardPrerender([assetManifest(publicDir)]),
+    shippedFilesOnly(publicDir),
+    appDescription(description),
   ],
   server: { port, strictPort: false, open: openBrowser },
   preview: { port, open: false },

@@ -106,12 +106,74 @@ export function setSplashBackground(styles, colour) {
   );
 }
 
+/** The link scheme the app opens its own addresses with: its app id ("com.trelvik.mods://about"). */
+export const deepLinkScheme = (packageName) => packageName.toLowerCase();
+
+const escapeXml = (text) =>
+  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+
+/**
+ * AndroidManifest.xml whose main activity opens links of `scheme` (an intent filter for VIEW
+ * from a browser or another app). Written once, however often the sync runs.
+ */
+export function setAndroidDeepLink(manifest, scheme) {
+  const data = `<data android:scheme="${escapeXml(scheme)}" />`;
+  if (manifest.includes(data)) return manifest;
+  const filter = [
+    "<intent-filter>",
+    '    <action android:name="android.intent.action.VIEW" />',
+    '    <category android:name="android.intent.category.DEFAULT" />',
+    '    <category android:name="android.intent.category.BROWSABLE" />',
+    `    ${data}`,
+    "</intent-filter>",
+  ];
+  return replaceRequired(
+    manifest,
+    /(<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?)(\n?[ \t]*<\/activity>)/,
+    (_, body, close) =>
+      `${body}\n${filter.map((line) => `            ${line}`).join("\n")}\n${close}`,
+    "the MainActivity in android/app/src/main/AndroidManifest.xml",
+  );
+}
+
+/** Info.plist whose CFBundleURLTypes list `scheme`, so that iOS opens its links in the app. */
+export function setIosDeepLink(plist, scheme) {
+  const value = `<string>${escapeXml(scheme)}</string>`;
+  const type = [
+    "<dict>",
+    "\t<key>CFBundleURLName</key>",
+    `\t${value}`,
+    "\t<key>CFBundleURLSchemes</key>",
+    "\t<array>",
+    `\t\t${value}`,
+    "\t</array>",
+    "</dict>",
+  ];
+  const existing = /<key>CFBundleURLTypes<\/key>\s*<array>/.exec(plist);
+  if (existing) {
+    const schemes = [
+      ...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g),
+    ];
+    if (schemes.some((match) => match[1].includes(value))) return plist;
+    const at = existing.index + existing[0].length;
+    return `${plist.slice(0, at)}\n${type.map((line) => `\t\t${line}`).join("\n")}${plist.slice(at)}`;
+  }
+  return replaceRequired(
+    plist,
+    /\n<\/dict>\s*<\/plist>\s*$/,
+    (end) =>
+      `\n\t<key>CFBundleURLTypes</key>\n\t<array>\n${type.map((line) => `\t\t${line}`).join("\n")}\n\t</array>${end}`,
+    "the top dictionary of ios/App/App/Info.plist",
+  );
+}
+
 const ANDROID = {
   gradle: "android/app/build.gradle",
   iconBackground: "android/app/src/main/res/values/ic_launcher_background.xml",
   styles: "android/app/src/main/res/values/styles.xml",
+  manifest: "android/app/src/main/AndroidManifest.xml",
 };
-const IOS = { pbxproj: "ios/App/App.xcodeproj/project.pbxproj" };
+const IOS = { pbxproj: "ios/App/App.xcodeproj/project.pbxproj", plist: "ios/App/App/Info.plist" };
 
 async function rewrite(root, file, change) {
   const path = join(root, file);
@@ -121,8 +183,8 @@ async function rewrite(root, file, change) {
 }
 
 /**
- * Writes version name and build number (and the splash and icon background colour) into the
- * Android project under `root`. Fails when the project was made for another app id.
+ * Writes version name and build number (and the splash and icon background colour, and the
+ * deep-link scheme) into the Android project under `root`. Fails when the project was made for another app id.
  */
 export async function applyToAndroid(root, identity, background) {
   const gradle = await readFile(join(root, ANDROID.gradle), "utf8");
@@ -138,9 +200,12 @@ export async function applyToAndroid(root, identity, background) {
     await rewrite(root, ANDROID.iconBackground, (text) => setIconBackground(text, background));
   }
   await rewrite(root, ANDROID.styles, (text) => setSplashBackground(text, background));
+  await rewrite(root, ANDROID.manifest, (text) =>
+    setAndroidDeepLink(text, deepLinkScheme(identity.packageName)),
+  );
 }
 
-/** Writes version name and build number into the iOS project under `root`. */
+/** Writes version name, build number and the deep-link scheme into the iOS project under `root`. */
 export async function applyToIos(root, identity) {
   const pbxproj = await readFile(join(root, IOS.pbxproj), "utf8");
   const ids = iosBundleIds(pbxproj);
@@ -151,4 +216,7 @@ export async function applyToIos(root, identity) {
     );
   }
   await rewrite(root, IOS.pbxproj, (text) => setIosVersion(text, identity));
+  await rewrite(root, IOS.plist, (text) =>
+    setIosDeepLink(text, deepLinkScheme(identity.packageName)),
+  );
 }

@@ -7,13 +7,16 @@ import { dirname, join } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
 import { trelvikConfig } from "../src/app/generated/appConfig";
+import { deepLinkScheme as shellScheme } from "../src/shell/deepLinks";
 import { loadIdentity } from "./loadIdentity.mjs";
 import {
   applyToAndroid,
   applyToIos,
   iosBundleIds,
   NativeProjectError,
+  setAndroidDeepLink,
   setAndroidVersion,
+  setIosDeepLink,
   setIosVersion,
   setSplashBackground,
 } from "./nativeProject.mjs";
@@ -33,6 +36,11 @@ async function templateFile(archive, path) {
 }
 
 const GRADLE = ["android-template.tar.gz", "app/build.gradle"];
+const MANIFEST = ["android-template.tar.gz", "app/src/main/AndroidManifest.xml"];
+const PLIST = {
+  CocoaPods: ["ios-pods-template.tar.gz", "App/App/Info.plist"],
+  "Swift Package Manager": ["ios-spm-template.tar.gz", "App/App/Info.plist"],
+};
 const STYLES = ["android-template.tar.gz", "app/src/main/res/values/styles.xml"];
 const PBXPROJ = {
   CocoaPods: ["ios-pods-template.tar.gz", "App/App.xcodeproj/project.pbxproj"],
@@ -115,6 +123,69 @@ describe("splash background on Android 12 and later", () => {
   });
 });
 
+describe("the deep-link scheme", () => {
+  const SCHEME = "com.trelvik.mods";
+
+  it("is the app id that the app itself opens links of", async () => {
+    expect(shellScheme((await loadIdentity()).packageName)).toBe(SCHEME);
+  });
+
+  it("is declared once by an intent filter of the main activity, however often the sync runs", async () => {
+    const once = setAndroidDeepLink(await templateFile(...MANIFEST), SCHEME);
+    expect(setAndroidDeepLink(once, SCHEME)).toBe(once);
+    const activity = /<activity\b[\s\S]*?<\/activity>/.exec(once)?.[0] ?? "";
+    expect(activity).toContain(".MainActivity");
+    const filters = activity.match(/<intent-filter>[\s\S]*?<\/intent-filter>/g) ?? [];
+    expect(filters.filter((filter) => filter.includes(`android:scheme="${SCHEME}"`))).toEqual([
+      expect.stringMatching(
+        /android\.intent\.action\.VIEW[\s\S]*category\.DEFAULT[\s\S]*category\.BROWSABLE/,
+      ),
+    ]);
+    // The launcher's filter is kept as it was.
+    expect(filters.some((filter) => filter.includes("category.LAUNCHER"))).toBe(true);
+  });
+
+  it.each(Object.keys(PLIST))(
+    "is listed once in CFBundleURLTypes of the iOS template (%s)",
+    async (template) => {
+      const original = await templateFile(...PLIST[template]);
+      const once = setIosDeepLink(original, SCHEME);
+      expect(setIosDeepLink(once, SCHEME)).toBe(once);
+      expect(once.match(/<key>CFBundleURLTypes<\/key>/g)).toHaveLength(1);
+      expect(once).toMatch(
+        new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${SCHEME}</string>`),
+      );
+      // Still one well-formed top dictionary: the rest of the file is unchanged around it.
+      expect(
+        once.replace(/\s*<key>CFBundleURLTypes<\/key>\s*<array>[\s\S]*?<\/dict>\s*<\/array>/, ""),
+      ).toBe(original);
+    },
+  );
+
+  it("joins URL types that a project already lists", () => {
+    const plist = [
+      "<plist><dict>",
+      "\t<key>CFBundleURLTypes</key>",
+      "\t<array>",
+      "\t\t<dict><key>CFBundleURLSchemes</key><array><string>other</string></array></dict>",
+      "\t</array>",
+      "</dict>",
+      "</plist>",
+    ].join("\n");
+    const written = setIosDeepLink(plist, SCHEME);
+    expect(written.match(/<string>(?:other|com\.trelvik\.mods)<\/string>/g)).toEqual([
+      `<string>${SCHEME}</string>`,
+      `<string>${SCHEME}</string>`,
+      "<string>other</string>",
+    ]);
+    expect(setIosDeepLink(written, SCHEME)).toBe(written);
+  });
+
+  it("fails on a manifest without the main activity instead of reporting success", () => {
+    expect(() => setAndroidDeepLink("<manifest></manifest>", SCHEME)).toThrow(NativeProjectError);
+  });
+});
+
 describe("a native project made for another app", () => {
   let root;
   afterEach(async () => {
@@ -152,13 +223,39 @@ describe("a native project made for another app", () => {
     );
   });
 
+  it("gets the deep-link scheme in both projects once its ids are this app's", async () => {
+    const identity = await loadIdentity();
+    const own = (text) =>
+      text
+        .replaceAll("com.getcapacitor.app", identity.packageName)
+        .replaceAll("com.getcapacitor.App", identity.packageName);
+    const dir = await projectFrom({
+      "android/app/build.gradle": own(await templateFile(...GRADLE)),
+      "android/app/src/main/res/values/styles.xml": await templateFile(...STYLES),
+      "android/app/src/main/AndroidManifest.xml": await templateFile(...MANIFEST),
+      "ios/App/App.xcodeproj/project.pbxproj": own(await templateFile(...PBXPROJ.CocoaPods)),
+      "ios/App/App/Info.plist": await templateFile(...PLIST.CocoaPods),
+    });
+    await applyToAndroid(dir, identity, "#FECA7C");
+    await applyToIos(dir, identity);
+    await applyToAndroid(dir, identity, "#FECA7C");
+    await applyToIos(dir, identity);
+    const manifest = await readFile(join(dir, "android/app/src/main/AndroidManifest.xml"), "utf8");
+    const plist = await readFile(join(dir, "ios/App/App/Info.plist"), "utf8");
+    expect(manifest.match(/<data android:scheme="com\.trelvik\.mods" \/>/g)).toHaveLength(1);
+    expect(plist.match(/<string>com\.trelvik\.mods<\/string>/g)).toHaveLength(2);
+  });
+
   it("is written once its ids are this app's", async () => {
     const identity = await loadIdentity();
     const pbxproj = (await templateFile(...PBXPROJ.CocoaPods)).replaceAll(
       "com.getcapacitor.App",
       identity.packageName,
     );
-    const dir = await projectFrom({ "ios/App/App.xcodeproj/project.pbxproj": pbxproj });
+    const dir = await projectFrom({
+      "ios/App/App.xcodeproj/project.pbxproj": pbxproj,
+      "ios/App/App/Info.plist": await templateFile(...PLIST.CocoaPods),
+    });
     await applyToIos(dir, identity);
     const written = await readFile(join(dir, "ios/App/App.xcodeproj/project.pbxproj"), "utf8");
     expect(iosBundleIds(written)).toEqual([identity.packageName]);

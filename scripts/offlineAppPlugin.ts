@@ -1,6 +1,6 @@
 import { VitePWA } from "vite-plugin-pwa";
 import type { PluginOption } from "vite";
-import { appIdentity } from "../src/app/generated/identity.ts";
+import { appDescription, appIdentity } from "../src/app/generated/identity.ts";
 
 /**
  * The colour scheme's primary and background colours of src/app/generated/themes.ts (imported
@@ -31,6 +31,20 @@ export const appShellNavigation = (base: string): RegExp =>
   new RegExp(`^${base.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?:index\\.html)?(?:\\?.*)?$`);
 
 /**
+ * The app's own screen addresses: an activity's route path ("/about", "/custompage_…",
+ * "/dashboard_…") and a further document of a page folder under its page's path
+ * ("/custompage_…/specs.html"). The app decides which of them names a screen.
+ */
+export const appAddressNavigation = (base: string): RegExp => {
+  const id = "_\\d+_[0-9a-f]{10}";
+  const subDocument = "(?:/[^/?]+)*/[^/?]+\\.html?";
+  return new RegExp(
+    `^${base.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}` +
+      `(?:about|dashboard${id}|custompage${id}(?:${subDocument})?)/?(?:\\?.*)?$`,
+  );
+};
+
+/**
  * The installable web app: its manifest and a Workbox service worker that precaches the whole
  * app, so it starts offline after its first visit, and replaces itself when a new build is
  * served. Nothing is cached at run time: the ping, the crash-reporting ingest and remote pages
@@ -47,7 +61,7 @@ export function offlineApp(base = "/"): PluginOption {
       id: base,
       name: appIdentity.appName,
       short_name: appIdentity.appName,
-      description: "A catalogue of bus mods for a bus-simulator game",
+      description: appDescription,
       lang: "en",
       start_url: base,
       scope: base,
@@ -64,7 +78,7 @@ export function offlineApp(base = "/"): PluginOption {
     workbox: {
       globPatterns: PRECACHED,
       navigateFallback: "index.html",
-      navigateFallbackAllowlist: [appShellNavigation(base)],
+      navigateFallbackAllowlist: [appShellNavigation(base), appAddressNavigation(base)],
       skipWaiting: true,
       clientsClaim: true,
       cleanupOutdatedCaches: true,

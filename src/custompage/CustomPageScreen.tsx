@@ -4,13 +4,15 @@ import { ActivityScaffold } from "../shell/ActivityScaffold";
 import { useBackInterceptor } from "../shell/useBackInterceptor";
 import type { Navigator } from "../shell/navigator";
 import { Route } from "../shell/route";
+import { subDocumentAddress } from "../shell/routeAddress";
 import { CustomPageController, CustomPageControllerContext } from "./customPageController";
 import { CustomPageWebView } from "./CustomPageWebView";
 import { stepBack } from "./backStep";
 
 /** Pushes a page screen for a descriptor straight onto the navigator (no navigation event). */
 export function pushCustomPage(navigator: Navigator, page: CustomPageActivity): void {
-  void navigator.push(new Route("page", () => <CustomPageScreen activity={page} />));
+  const screen = () => <CustomPageScreen activity={page} />;
+  void navigator.push(new Route("page", screen, undefined, subDocumentAddress(page)));
 }
 
 /**

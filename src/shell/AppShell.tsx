@@ -10,6 +10,7 @@ import { createShellState, type ShellState } from "./createShellState";
 import { resolveAppLocale, type AppLocale } from "./locales";
 import { muiThemeOf } from "./muiTheme";
 import { BrowserHistorySync } from "./browserHistory";
+import { deepLinkScheme, openDeepLinks } from "./deepLinks";
 import { AudioStatusContext } from "./audioStatus";
 import { LocaleContext } from "./localeContext";
 import { GamificationContext, type GamificationScope } from "../gamification/gamificationContext";
@@ -78,9 +79,25 @@ export function AppShell({
     [services.lifecycle, shell],
   );
 
+  useEffect(
+    () =>
+      openDeepLinks(
+        services.lifecycle,
+        deepLinkScheme(config.packageName),
+        shell.addresses.opener,
+        (line) => services.log.developer(line),
+      ),
+    [services, config.packageName, shell],
+  );
+
   useEffect(() => {
     if (!browserIntegration) return;
-    const stopHistory = new BrowserHistorySync(window, shell.navigator, shell.back).start();
+    const stopHistory = new BrowserHistorySync(
+      window,
+      shell.navigator,
+      shell.back,
+      shell.addresses,
+    ).start();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape" && !event.defaultPrevented) void shell.back.dispatch("escape");
     };

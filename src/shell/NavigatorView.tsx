@@ -12,6 +12,17 @@ import {
 import type { Navigator } from "./navigator";
 import type { Route } from "./route";
 import { RouteContext, type RouteScope } from "./navigatorContext";
+import { RouteFocus } from "./routeFocus";
+
+/** Read by screen readers, not drawn. */
+const VISUALLY_HIDDEN = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+} as const;
 
 /**
  * Draws the route stack. Every route stays mounted until it is popped; a route covered by a page
@@ -28,9 +39,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactEle
   const routes = useSyncExternalStore(subscribe, () => navigator.routes);
   const root = useRef<HTMLDivElement>(null);
   const leaving = useLeavingRoutes(routes, root);
+  const live = useRef<HTMLDivElement>(null);
+  useRouteFocus(routes, root, live);
   const lastPage = routes.findLastIndex((route) => route.kind === "page");
   return (
     <div className="navigator" ref={root}>
+      <div ref={live} role="status" aria-live="polite" style={VISUALLY_HIDDEN} />
       {[
         // One list, so a route keeps its element when it moves from the stack to the leaving.
         ...routes.map((route, index) => (
@@ -56,6 +70,20 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactEle
       ]}
     </div>
   );
+}
+
+/** Focus and announcements follow the top screen (see RouteFocus). */
+function useRouteFocus(
+  routes: readonly Route[],
+  root: RefObject<HTMLElement | null>,
+  live: RefObject<HTMLElement | null>,
+): void {
+  const [focus] = useState(() => new RouteFocus());
+  useEffect(() => {
+    if (!root.current || !live.current) return;
+    return focus.attach(root.current, live.current);
+  }, [focus, root, live]);
+  useEffect(() => focus.update(routes), [focus, routes]);
 }
 
 /** The longest a popped route waits for an idle moment to be unmounted. */
@@ -151,6 +179,7 @@ const RouteHost = memo(function RouteHost({
       <div
         className={route.kind === "page" ? "route route-page" : "route route-dialog"}
         data-route={route.name ?? ""}
+        data-route-id={route.id}
         inert={!active}
         aria-hidden={active ? undefined : true}
         style={hidden ? { visibility: "hidden" } : undefined}

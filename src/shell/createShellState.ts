@@ -6,6 +6,8 @@ import { Navigator, type NavigatorObserver } from "./navigator";
 import { OrientationObserver } from "./orientationObserver";
 import { RouteObserverBridge } from "./routeObserverBridge";
 import { buildDescriptorIndex, buildRouteTable } from "./routeTable";
+import { AddressBook } from "./routeAddress";
+import { AddressOpener } from "./addressOpener";
 import type { GamificationController } from "../gamification/GamificationController";
 import { pacingThroughPing } from "../gamification/pacingThroughPing";
 import { startGamification } from "../gamification/startGamification";
@@ -15,6 +17,8 @@ export interface ShellState {
   readonly navigator: Navigator;
   readonly back: BackDispatcher;
   readonly audioStatus: StateHolder<string | undefined>;
+  /** The routes' browser addresses, and the opener of the screens that addresses name. */
+  readonly addresses: { readonly book: AddressBook; readonly opener: AddressOpener };
   /** Created once when the app starts; its ticker runs from then on. */
   readonly gamification: GamificationController;
 }
@@ -40,6 +44,18 @@ export function createShellState(config: AppConfig, services: AppServices): Shel
     platform: services.gamification,
     pacing: pacingThroughPing(services),
   });
+  const book = new AddressBook({
+    activities: config.activities,
+    dashboardPath: config.dashboardPath,
+    hasAsset: (path) => services.assets.has(path),
+  });
+  const opener = new AddressOpener({
+    navigator,
+    navigation: services.navigationService,
+    book,
+    dashboardPath: config.dashboardPath,
+    developerLog: (line) => services.log.developer(line),
+  });
   void navigator.pushNamed(config.dashboardPath);
-  return { navigator, back, audioStatus, gamification };
+  return { navigator, back, audioStatus, gamification, addresses: { book, opener } };
 }

@@ -19,6 +19,8 @@ export class Route {
     readonly kind: RouteKind,
     readonly build: () => ReactElement,
     readonly name?: string,
+    /** The route's own browser address, for a route that is not named by its address. */
+    readonly address?: string,
   ) {
     nextRouteId += 1;
     this.id = nextRouteId;

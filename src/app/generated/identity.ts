@@ -11,3 +11,6 @@ export const appIdentity = {
   /** The build number: Android's versionCode, iOS's CFBundleVersion. */
   versionCode: 1002,
 } as const;
+
+/** One sentence on what the app offers: the web app's description in its manifest and page. */
+export const appDescription = `A catalogue of bus mods for a bus-simulator game, by ${appIdentity.appName}`;

@@ -2,6 +2,7 @@ import { App } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { Lifecycle, Unsubscribe } from "./index";
 import { ListenerSet } from "./listeners";
+import { nativeUrlOpen, type AppUrlEvents } from "./urlOpen";
 
 type NativeEvent = "pause" | "resume" | "backButton";
 
@@ -40,15 +41,17 @@ function nativeEvent(app: AppEvents, eventName: NativeEvent, onError: (error: un
   };
 }
 
-/** App lifecycle and the hardware back button over `@capacitor/app`. */
+/** App lifecycle, the hardware back button and deep links over `@capacitor/app`. */
 export function createNativeLifecycle(
   app: AppEvents = App,
   onError: (error: unknown) => void = () => {},
+  urls: AppUrlEvents = App,
 ): Lifecycle {
   return {
     onPaused: nativeEvent(app, "pause", onError),
     onResumed: nativeEvent(app, "resume", onError),
     onHardwareBack: nativeEvent(app, "backButton", onError),
+    onUrlOpen: nativeUrlOpen(urls, onError),
     exitApp: () => {
       app.exitApp().catch(onError);
     },

@@ -14,6 +14,8 @@ export function createWebLifecycle(doc: Document = document): Lifecycle {
     onPaused: (l) => paused.add(l),
     onResumed: (l) => resumed.add(l),
     onHardwareBack: (l) => back.add(l),
+    // A browser opens the app at its address instead (the history sync reads it).
+    onUrlOpen: () => () => {},
     exitApp: () => {},
   };
 }

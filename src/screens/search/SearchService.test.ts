@@ -73,6 +73,37 @@ describe("ActivitySearchService", () => {
     expect(titles(await service.search(query))).toEqual(expected);
   });
 
+  it.each<[string, [string, string[]][], string, string[]]>([
+    [
+      "ranks an exact word of a long key above a near match in a short key",
+      [
+        ["Long key", ["volvo", "city", "bus", "electric", "articulated", "low", "floor", "hybrid"]],
+        ["Short key", ["xxvolvo"]],
+      ],
+      "volvo",
+      ["Long key", "Short key"],
+    ],
+    [
+      "matches a query of spaces only against the keys that hold them",
+      [
+        ["One word", ["setra"]],
+        ["Two words", ["setra", "coach"]],
+        ["Other word", ["citaro"]],
+      ],
+      " ",
+      ["Two words"],
+    ],
+    [
+      "matches two spaces nowhere when the keys hold single spaces only",
+      [["Two words", ["setra", "coach"]]],
+      "  ",
+      [],
+    ],
+  ])("%s", async (_case, pages, query, expected) => {
+    const service = serviceOver(pages.map(([title, keywords]) => page(title, keywords)));
+    expect(titles(await service.search(query))).toEqual(expected);
+  });
+
   it("lists an activity once even when it is listed twice", async () => {
     const setra = page("Setra", ["setra"]);
     expect(titles(await serviceOver([setra, setra]).search("setra"))).toEqual(["Setra"]);

@@ -3,7 +3,9 @@ import type { IFuseOptions } from "fuse.js/basic";
 /**
  * The Bitap matcher's settings: whole strings (no tokenising), case-insensitive, a score above
  * 0.3 is no match, expected at the start within a distance of 100, best first. Patterns longer
- * than 32 characters are matched in 32-character pieces by the library itself.
+ * than 32 characters are matched in 32-character pieces by the library itself. Scores are the
+ * Bitap scores themselves: the library's field-length normalisation would rank a short key's
+ * weaker match above a long key's exact one.
  */
 export const MATCHER_OPTIONS: IFuseOptions<string> = {
   threshold: 0.3,
@@ -14,4 +16,5 @@ export const MATCHER_OPTIONS: IFuseOptions<string> = {
   minMatchCharLength: 1,
   shouldSort: true,
   includeScore: true,
+  ignoreFieldNorm: true,
 };

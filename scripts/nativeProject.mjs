@@ -106,12 +106,92 @@ export function setSplashBackground(styles, colour) {
   );
 }
 
+const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+
+function checkSchemes(schemes) {
+  const bad = schemes.filter((scheme) => !SCHEME.test(scheme));
+  if (bad.length > 0) throw new NativeProjectError(`Not a URL scheme: ${bad.join(", ")}`);
+}
+
+function viewIntent(scheme) {
+  return [
+    "        <intent>",
+    '            <action android:name="android.intent.action.VIEW" />',
+    `            <data android:scheme="${scheme}" />`,
+    "        </intent>",
+  ].join("\n");
+}
+
+/**
+ * AndroidManifest.xml whose `<queries>` hold one VIEW intent for each of `schemes`: from
+ * Android 11 on, an app sees only the other apps that its manifest declares it asks for, so an
+ * undeclared scheme can never be opened. Intents already there (of this sync or the developer's)
+ * are kept; only missing schemes are added.
+ */
+export function declareAndroidQueries(manifest, schemes) {
+  checkSchemes(schemes);
+  const block = /(<queries>)([\s\S]*?)(\n?[ \t]*<\/queries>)/.exec(manifest);
+  const intents = block
+    ? [...block[2].matchAll(/<intent>[\s\S]*?<\/intent>/g)].map((m) => m[0])
+    : [];
+  const declared = (scheme) =>
+    intents.some(
+      (intent) =>
+        intent.includes('"android.intent.action.VIEW"') &&
+        intent.includes(`android:scheme="${scheme}"`),
+    );
+  const missing = schemes.filter((scheme) => !declared(scheme));
+  if (missing.length === 0) return manifest;
+  const added = missing.map(viewIntent).join("\n");
+  if (block) {
+    const [whole, open, body, close] = block;
+    return manifest.replace(whole, `${open}${body}\n${added}${close}`);
+  }
+  return replaceRequired(
+    manifest,
+    /\n?<\/manifest>\s*$/,
+    () =>
+      `\n    <!-- Apps that links are handed to -->\n    <queries>\n${added}\n    </queries>\n</manifest>\n`,
+    "</manifest> in android/app/src/main/AndroidManifest.xml",
+  );
+}
+
+/**
+ * Info.plist whose LSApplicationQueriesSchemes list each of `schemes`: iOS answers "cannot
+ * open" for every scheme that is not listed there. Schemes already listed are kept.
+ */
+export function declareIosQueriesSchemes(plist, schemes) {
+  checkSchemes(schemes);
+  const block = /(<key>LSApplicationQueriesSchemes<\/key>\s*<array>)([\s\S]*?)(\s*<\/array>)/.exec(
+    plist,
+  );
+  const listed = block ? [...block[2].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : [];
+  const missing = schemes.filter((scheme) => !listed.includes(scheme));
+  if (missing.length === 0) return plist;
+  const strings = missing.map((scheme) => `\t\t<string>${scheme}</string>`).join("\n");
+  if (block) {
+    const [whole, open, body, close] = block;
+    return plist.replace(whole, `${open}${body}\n${strings}${close}`);
+  }
+  return replaceRequired(
+    plist,
+    /\n?<\/dict>\s*<\/plist>\s*$/,
+    () =>
+      `\n\t<key>LSApplicationQueriesSchemes</key>\n\t<array>\n${strings}\n\t</array>\n</dict>\n</plist>\n`,
+    "the top-level </dict> in ios/App/App/Info.plist",
+  );
+}
+
 const ANDROID = {
+  manifest: "android/app/src/main/AndroidManifest.xml",
   gradle: "android/app/build.gradle",
   iconBackground: "android/app/src/main/res/values/ic_launcher_background.xml",
   styles: "android/app/src/main/res/values/styles.xml",
 };
-const IOS = { pbxproj: "ios/App/App.xcodeproj/project.pbxproj" };
+const IOS = {
+  pbxproj: "ios/App/App.xcodeproj/project.pbxproj",
+  infoPlist: "ios/App/App/Info.plist",
+};
 
 async function rewrite(root, file, change) {
   const path = join(root, file);
@@ -122,9 +202,10 @@ async function rewrite(root, file, change) {
 
 /**
  * Writes version name and build number (and the splash and icon background colour) into the
- * Android project under `root`. Fails when the project was made for another app id.
+ * Android project under `root`, and declares the URL schemes of `linkSchemes` that the app hands
+ * to other apps. Fails when the project was made for another app id.
  */
-export async function applyToAndroid(root, identity, background) {
+export async function applyToAndroid(root, identity, background, linkSchemes = []) {
   const gradle = await readFile(join(root, ANDROID.gradle), "utf8");
   const id = androidApplicationId(gradle);
   if (id !== identity.packageName) {
@@ -138,10 +219,16 @@ export async function applyToAndroid(root, identity, background) {
     await rewrite(root, ANDROID.iconBackground, (text) => setIconBackground(text, background));
   }
   await rewrite(root, ANDROID.styles, (text) => setSplashBackground(text, background));
+  if (linkSchemes.length > 0) {
+    await rewrite(root, ANDROID.manifest, (text) => declareAndroidQueries(text, linkSchemes));
+  }
 }
 
-/** Writes version name and build number into the iOS project under `root`. */
-export async function applyToIos(root, identity) {
+/**
+ * Writes version name and build number into the iOS project under `root`, and declares the URL
+ * schemes of `linkSchemes` that the app hands to other apps.
+ */
+export async function applyToIos(root, identity, linkSchemes = []) {
   const pbxproj = await readFile(join(root, IOS.pbxproj), "utf8");
   const ids = iosBundleIds(pbxproj);
   if (ids.length !== 1 || ids[0] !== identity.packageName) {
@@ -151,4 +238,7 @@ export async function applyToIos(root, identity) {
     );
   }
   await rewrite(root, IOS.pbxproj, (text) => setIosVersion(text, identity));
+  if (linkSchemes.length > 0) {
+    await rewrite(root, IOS.infoPlist, (text) => declareIosQueriesSchemes(text, linkSchemes));
+  }
 }

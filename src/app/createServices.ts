@@ -64,7 +64,12 @@ export function createBrowserServices(
         )
       : createWebLifecycle(document),
     orientation: native ? createNativeOrientation() : createWebOrientation(screen.orientation),
-    preferences: native ? createNativePreferences() : createWebPreferences(window.localStorage),
+    preferences: native
+      ? createNativePreferences()
+      : createWebPreferences(
+          () => window.localStorage,
+          (line) => log.developer(line),
+        ),
     device,
     locales: createNavigatorLocales(navigator),
     simulation,

@@ -137,8 +137,8 @@ test.describe("content security policy", () => {
     await expect(dialog.locator("iframe").contentFrame().getByRole("heading")).toHaveText(
       "Promotion",
     );
-    // The picture, the dialog's reachability check and its frame.
-    expect(remote.sort()).toEqual(["/icon.png", "/page", "/page"]);
+    // The picture and the dialog's frame, one request each.
+    expect(remote.sort()).toEqual(["/icon.png", "/page"]);
 
     expect(await violations.seen()).toEqual([]);
     expect(violations.reported).toEqual([]);

@@ -7,13 +7,16 @@ export interface FrameAttributes {
   /** Undefined: no sandbox. */
   readonly sandbox: string | undefined;
   readonly allow: string | undefined;
+  /** Undefined: the document's own policy. */
+  readonly referrerPolicy: ReferrerPolicy | undefined;
 }
 
 /**
  * The frame attributes that carry the view's settings. A web page runs sandboxed with its own
  * origin: scripts (when JavaScript is on) and forms, no top navigation, no popups, no modal
- * dialogs. The app's own documents run with the app's origin, without scripts when JavaScript is
- * off.
+ * dialogs; it is requested without a referrer, so the server learns nothing of the app's own
+ * addresses. The app's own documents run with the app's origin, without scripts when JavaScript
+ * is off.
  */
 export function frameAttributes(kind: FrameKind, settings: WebViewSettings): FrameAttributes {
   const scripts = settings.javaScriptEnabled ? ["allow-scripts"] : [];
@@ -26,5 +29,6 @@ export function frameAttributes(kind: FrameKind, settings: WebViewSettings): Fra
   return {
     sandbox,
     allow: settings.mediaPlaybackRequiresUserGesture ? undefined : "autoplay",
+    referrerPolicy: kind === "remote" ? "no-referrer" : undefined,
   };
 }

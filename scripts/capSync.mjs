@@ -7,7 +7,12 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadExternalSchemes, loadIdentity } from "./loadIdentity.mjs";
-import { applyToAndroid, applyToIos, NativeProjectError } from "./nativeProject.mjs";
+import {
+  applyToAndroid,
+  applyToIos,
+  NativeProjectError,
+  removeSourceMaps,
+} from "./nativeProject.mjs";
 import { SPLASH_BACKGROUND, writeNativeAssets } from "./generate-icons.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -37,6 +42,7 @@ const cap = createRequire(import.meta.url).resolve("@capacitor/cli/bin/capacitor
 for (const platform of platforms) {
   const run = spawnSync(process.execPath, [cap, "sync", platform], { cwd: root, stdio: "inherit" });
   if (run.status !== 0) process.exit(run.status ?? 1);
+  await removeSourceMaps(root, platform);
 }
 
 const identity = await loadIdentity();

@@ -1,7 +1,7 @@
 // Writes the build's identity into the generated native projects. Capacitor sets the app id and
 // name when it creates a project, but has no notion of version name and build number: these are
 // written here, on every sync, from the same identity.
-import { readFile, writeFile } from "node:fs/promises";
+import { readFile, readdir, rm, writeFile } from "node:fs/promises";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 
@@ -241,4 +241,25 @@ export async function applyToIos(root, identity, linkSchemes = []) {
   if (linkSchemes.length > 0) {
     await rewrite(root, IOS.infoPlist, (text) => declareIosQueriesSchemes(text, linkSchemes));
   }
+}
+
+/** Where `cap sync` copies the web build in each native project. */
+export const WEB_COPY = {
+  android: "android/app/src/main/assets/public",
+  ios: "ios/App/App/public",
+};
+
+/**
+ * Removes the bundle's source maps from the web build copied into the native project of
+ * `platform`: they are for the crash-reporting service, not for the app package.
+ */
+export async function removeSourceMaps(root, platform) {
+  const dir = join(root, WEB_COPY[platform]);
+  if (!existsSync(dir)) return [];
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  const maps = entries
+    .filter((entry) => entry.isFile() && entry.name.endsWith(".map"))
+    .map((entry) => join(entry.parentPath, entry.name));
+  await Promise.all(maps.map((path) => rm(path)));
+  return maps;
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { execFile } from "node:child_process";
+import { existsSync } from "node:fs";
 import { mkdtemp, mkdir, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
@@ -16,6 +17,7 @@ import {
   declareIosQueriesSchemes,
   iosBundleIds,
   NativeProjectError,
+  removeSourceMaps,
   setAndroidVersion,
   setIosVersion,
   setSplashBackground,
@@ -187,6 +189,9 @@ describe("the URL schemes that links are handed to", () => {
       JSON.stringify({ appId: identity.packageName, appName: identity.appName, webDir: "www" }),
     );
     await symlink(join(process.cwd(), "node_modules"), join(root, "node_modules"), "dir");
+    await mkdir(join(root, "www/app"));
+    await writeFile(join(root, "www/app/index-a1b2c3d4.js"), "console.log(1);");
+    await writeFile(join(root, "www/app/index-a1b2c3d4.js.map"), '{"version":3}');
     for (const platform of ["android", "ios"]) {
       await run(process.execPath, [capacitorCli, "add", platform], { cwd: root });
     }
@@ -242,6 +247,21 @@ describe("the URL schemes that links are handed to", () => {
     expect(listedSchemes(plist)).toEqual(schemes);
     expect(plist).toMatch(/<\/array>\s*<\/dict>\s*<\/plist>\s*$/);
     expect(plist).toContain("<key>UIViewControllerBasedStatusBarAppearance</key>");
+  }, 30_000);
+
+  it("ship without the bundle's source maps, which are for the crash-reporting service", async () => {
+    const dir = await generatedProjects(await loadIdentity());
+    for (const [platform, copy] of [
+      ["android", "android/app/src/main/assets/public"],
+      ["ios", "ios/App/App/public"],
+    ]) {
+      expect(existsSync(join(dir, copy, "app/index-a1b2c3d4.js.map"))).toBe(true);
+      expect(await removeSourceMaps(dir, platform)).toEqual([
+        join(dir, copy, "app/index-a1b2c3d4.js.map"),
+      ]);
+      expect(existsSync(join(dir, copy, "app/index-a1b2c3d4.js.map"))).toBe(false);
+      expect(existsSync(join(dir, copy, "app/index-a1b2c3d4.js"))).toBe(true);
+    }
   }, 30_000);
 
   it("are added beside those the developer declared, which stay", () => {

@@ -63,6 +63,8 @@ export function offlineApp(base = "/"): PluginOption {
     },
     workbox: {
       globPatterns: PRECACHED,
+      // The bundle's source maps are for the crash-reporting service only.
+      globIgnores: ["**/*.map"],
       navigateFallback: "index.html",
       navigateFallbackAllowlist: [appShellNavigation(base)],
       skipWaiting: true,

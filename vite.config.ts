@@ -9,10 +9,36 @@ import { dashboardPrerender } from "./scripts/dashboardPrerenderPlugin.ts";
 import { shippedFilesOnly } from "./scripts/shippedFilesOnlyPlugin.ts";
 import { appDescription } from "./scripts/appDescriptionPlugin.ts";
 import { appDescription as description } from "./src/app/generated/identity.ts";
+import { privateSourceMaps } from "./scripts/sourceMapsPlugin.ts";
 
 const publicDir = fileURLToPath(new URL("./public", import.meta.url));
 const port = Number(process.env.PORT ?? 5173);
 const openBrowser = !process.env.CI && process.env.BROWSER !== "none";
+
+/**
+ * Packages that only lazily loaded code imports. Vite would find some of them only when that code
+ * first runs and then re-bundle its dependencies, answering the open app's requests with "504
+ * (Outdated Optimize Dep)"; they are bundled ahead instead.
+ */
+export const LAZY_DEPENDENCIES = [
+  "@sentry/browser",
+  "fuse.js/basic",
+  "stylis-plugin-rtl",
+  "uuid",
+  "@mui/material/ButtonBase",
+  "@mui/material/Dialog",
+  "@mui/material/InputBase",
+  "@mui/material/LinearProgress",
+];
+
+/** What builds, the bench and the browser tests write: never a reason to reload the open app. */
+export const NOT_WATCHED = [
+  "**/dist/**",
+  "**/bench/dist/**",
+  "**/bench/results.json",
+  "**/test-results/**",
+  "**/playwright-report/**",
+];
 
 export default defineConfig({
   plugins: [
@@ -24,12 +50,16 @@ export default defineConfig({
     dashboardPrerender([assetManifest(publicDir)]),
     shippedFilesOnly(publicDir),
     appDescription(description),
+    privateSourceMaps(),
   ],
-  server: { port, strictPort: false, open: openBrowser },
+  server: { port, strictPort: false, open: openBrowser, watch: { ignored: NOT_WATCHED } },
+  optimizeDeps: { include: LAZY_DEPENDENCIES },
   preview: { port, open: false },
   build: {
     // The app's own "assets/" folder holds the error pages; the bundle goes elsewhere.
     assetsDir: "app",
     target: "es2022",
+    // Written beside the bundle for the crash-reporting service, never referenced from it.
+    sourcemap: "hidden",
   },
 });

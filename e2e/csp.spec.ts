@@ -138,8 +138,8 @@ test.describe("content security policy", () => {
     await expect(dialog.locator("iframe").contentFrame().getByRole("heading")).toHaveText(
       "Promotion",
     );
-    // The picture and the dialog's page (its frame, and any check of the app's on the host).
-    expect([...new Set(remote)].sort()).toEqual(["/gamification/icon.png", "/gamification/page"]);
+    // The picture and the dialog's frame, one request each.
+    expect(remote.sort()).toEqual(["/gamification/icon.png", "/gamification/page"]);
 
     expect(await violations.seen()).toEqual([]);
     expect(violations.reported).toEqual([]);

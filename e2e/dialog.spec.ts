@@ -27,7 +27,14 @@ test.beforeAll(async () => {
 
 test.beforeEach(() => {
   server.requests.length = 0;
+  server.referers.length = 0;
 });
+
+/** The requests for `path` (any query), with the referrer each carried. */
+const requestsFor = (path: string) =>
+  server.requests
+    .map((line, index) => ({ line, referer: server.referers[index] }))
+    .filter(({ line }) => new URL(line.split(" ")[1] ?? "/", server.origin).pathname === path);
 
 test.afterAll(async () => {
   await server.close();
@@ -117,11 +124,27 @@ test("a web address shows in a rounded, inset dialog with a spinner until it has
   // The page runs with its own origin, and cannot move the app.
   const sandbox = (await dialog.dialog.locator("iframe.web-view").getAttribute("sandbox")) ?? "";
   expect(sandbox.split(" ").sort()).toEqual(["allow-forms", "allow-same-origin", "allow-scripts"]);
-  // Nothing cached serves the first load.
-  expect(server.requests.filter((r) => r.startsWith("GET /promo"))).toEqual([
-    expect.stringMatching(/^GET \/promo\?_=[0-9a-z]+$/),
-  ]);
+  expect(await dialog.dialog.locator("iframe.web-view").getAttribute("referrerpolicy")).toBe(
+    "no-referrer",
+  );
 });
+
+for (const [address, request] of [
+  ["/promo", "GET /promo"],
+  ["/promo?ref=app&id=7", "GET /promo?ref=app&id=7"],
+  ["/promo#offer", "GET /promo"],
+]) {
+  test(`the address ${address} is requested once, as given, without the app's address as referrer`, async ({
+    page,
+  }) => {
+    const { dialog } = await openOverPage(page);
+    await dialog.open(`${server.origin}${address}`);
+    await expect(dialog.frame.getByRole("heading", { name: "Spring promotion" })).toBeVisible();
+    await expect(dialog.spinner).toBeHidden();
+    await page.waitForTimeout(300);
+    expect(requestsFor("/promo")).toEqual([{ line: request, referer: undefined }]);
+  });
+}
 
 test("the page's closeWebView closes the dialog at once; the screen beneath is unchanged", async ({
   page,
@@ -133,10 +156,10 @@ test("the page's closeWebView closes the dialog at once; the screen beneath is u
     await expect(dialog.dialog).toHaveCount(0);
     await expectPageUnchanged(driver, historyAtPage);
   }
-  // Each opening loaded the page afresh.
-  const loads = server.requests.filter((r) => r.startsWith("GET /promo?_="));
-  expect(loads).toHaveLength(2);
-  expect(new Set(loads).size).toBe(loads.length);
+  // Each opening asked for the address as given (the second may be answered by the cache).
+  const loads = requestsFor("/promo").map(({ line }) => line);
+  expect(loads.length).toBeGreaterThanOrEqual(1);
+  expect(new Set(loads)).toEqual(new Set(["GET /promo"]));
 });
 
 test("a link inside the page loads inside the dialog", async ({ page }) => {
@@ -203,12 +226,17 @@ test("with no network the dialog shows its error page, whose Close button closes
   await expectPageUnchanged(driver, historyAtPage);
 });
 
-test("an address the network cannot reach shows the error page", async ({ page }) => {
-  const { dialog } = await openOverPage(page);
-  // Nothing listens on port 1.
+test("an address the network cannot reach ends its load, and the dialog closes as always", async ({
+  page,
+}) => {
+  const { driver, dialog, historyAtPage } = await openOverPage(page);
+  // Nothing listens on port 1. The failure happens on another origin, which the app cannot see
+  // into: the frame shows the browser's own error page.
   await dialog.open("https://127.0.0.1:1/promo");
-  await expect(dialog.frame.getByRole("heading", { name: "No connection" })).toBeVisible();
   await expect(dialog.spinner).toBeHidden();
+  await page.keyboard.press("Escape");
+  await expect(dialog.dialog).toHaveCount(0);
+  await expectPageUnchanged(driver, historyAtPage);
 });
 
 for (const address of [

@@ -35,7 +35,6 @@ const COVERED_ELSEWHERE: ReadonlySet<string> = new Set([
 
 const REMOTE_PAGE = "https://promo.trelvik.invalid/spring-offer";
 const THROWN = "thrown while a server fails";
-const NO_CONNECTION = "No connection";
 
 interface Cell {
   readonly app: TrelvikApp;
@@ -105,9 +104,10 @@ async function expectDialogOutcome({ app, remote }: Cell, fault: Fault) {
   await expect(dialog).toBeVisible();
   const frame = dialog.frameLocator("iframe.web-view");
   const shown: Record<Fault, () => Promise<void>> = {
-    "connection refused": () =>
-      expect(frame.getByRole("heading", { name: NO_CONNECTION })).toBeVisible(),
-    timeout: () => expect(frame.getByRole("heading", { name: NO_CONNECTION })).toBeVisible(),
+    // The page has another origin: its failure cannot be seen, and the frame holds the
+    // browser's own error page.
+    "connection refused": () => expect(frame.locator("body")).not.toContainText("Spring offer"),
+    timeout: () => expect(frame.locator("body")).not.toContainText("Spring offer"),
     "500 with an HTML body": () =>
       expect(frame.getByRole("heading", { name: ERROR_PAGE_HEADING })).toBeVisible(),
     "429": () => expect(frame.locator("body")).toHaveText(RATE_LIMITED_TEXT),

@@ -218,6 +218,8 @@ test.describe("offline", () => {
 /** A static server for a build folder that the test can swap, as a new deployment does. */
 async function swappableServer(dir: string) {
   const state = { dir };
+  /** The path of every request, in order. */
+  const requests: string[] = [];
   const types: Record<string, string> = {
     ".html": "text/html",
     ".js": "text/javascript",
@@ -231,6 +233,7 @@ async function swappableServer(dir: string) {
   };
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+    requests.push(path);
     const file = normalize(join(state.dir, path === "/" ? "index.html" : path));
     if (!file.startsWith(state.dir)) {
       response.writeHead(403).end();
@@ -252,6 +255,7 @@ async function swappableServer(dir: string) {
   const port = typeof address === "object" && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}`,
+    requests,
     serve: (next: string) => {
       state.dir = next;
     },
@@ -259,28 +263,47 @@ async function swappableServer(dir: string) {
   };
 }
 
+/**
+ * Two builds in a temporary folder: this one, and a second that changes the first page (its
+ * worker lists the page with a new revision).
+ */
+async function twoBuilds() {
+  const work = await mkdtemp(join(tmpdir(), "trelvik-pwa-"));
+  const first = join(work, "first");
+  const second = join(work, "second");
+  await cp(DIST, first, { recursive: true });
+  await cp(DIST, second, { recursive: true });
+  // The second build changes one page; its worker lists the page with a new revision.
+  const page1 = `downloaded_assets/${FIRST_PAGE}/index.html`;
+  const html = await readFile(join(second, page1), "utf8");
+  await writeFile(join(second, page1), html.replace(`<h1>${FIRST_TITLE}</h1>`, "<h1>Updated</h1>"));
+  const sw = await readFile(join(second, "sw.js"), "utf8");
+  const entry = new RegExp(`(url:"${page1.replace(/[.]/g, "\\.")}",revision:")[^"]+"`);
+  expect(sw).toMatch(entry);
+  await writeFile(join(second, "sw.js"), sw.replace(entry, '$1second-build"'));
+
+  return { work, first, second };
+}
+
+/** Waits until a new build's worker has installed and waits to take over. */
+const newBuildWaiting = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
+    )
+    .toBe(true);
+
+const checkForUpdate = (page: Page) =>
+  page.evaluate(async () => {
+    await (await navigator.serviceWorker.ready).update();
+  });
+
 test.describe("update", () => {
-  test("a new build replaces the offline copy and the running app reloads itself", async ({
+  test("a new build replaces the offline copy and the app, idle on its dashboard, reloads itself", async ({
     page,
     context,
   }) => {
-    const work = await mkdtemp(join(tmpdir(), "trelvik-pwa-"));
-    const first = join(work, "first");
-    const second = join(work, "second");
-    await cp(DIST, first, { recursive: true });
-    await cp(DIST, second, { recursive: true });
-    // The second build changes one page; its worker lists the page with a new revision.
-    const page1 = `downloaded_assets/${FIRST_PAGE}/index.html`;
-    const html = await readFile(join(second, page1), "utf8");
-    await writeFile(
-      join(second, page1),
-      html.replace(`<h1>${FIRST_TITLE}</h1>`, "<h1>Updated</h1>"),
-    );
-    const sw = await readFile(join(second, "sw.js"), "utf8");
-    const entry = new RegExp(`(url:"${page1.replace(/[.]/g, "\\.")}",revision:")[^"]+"`);
-    expect(sw).toMatch(entry);
-    await writeFile(join(second, "sw.js"), sw.replace(entry, '$1second-build"'));
-
+    const { work, first, second } = await twoBuilds();
     const server = await swappableServer(first);
     try {
       const app = new TrelvikApp(page);
@@ -301,6 +324,122 @@ test.describe("update", () => {
       await app.tile(FIRST_TITLE).click();
       const frame = app.webViewFrame.contentFrame();
       await expect(frame.getByRole("heading", { level: 1 })).toHaveText("Updated");
+    } finally {
+      await server.close();
+      await rm(work, { recursive: true, force: true });
+    }
+  });
+
+  test("a new build never reloads an open page: it waits until the app is back on its dashboard", async ({
+    page,
+  }) => {
+    const { work, first, second } = await twoBuilds();
+    const server = await swappableServer(first);
+    try {
+      const app = new TrelvikApp(page);
+      await page.goto(`${server.url}/`);
+      await expect(app.dashboard).toBeVisible();
+      await waitForOfflineCopy(page);
+      let loads = 0;
+      page.on("load", () => (loads += 1));
+
+      // A page with a history of its own: the first page, then a further document of it.
+      await app.tile(FIRST_TITLE).click();
+      const frame = app.webViewFrame.contentFrame();
+      await frame.locator("#specs-relative").click();
+      await expect(frame.locator("#back-to-index")).toBeVisible();
+
+      server.serve(second);
+      await checkForUpdate(page);
+      await newBuildWaiting(page);
+      await page.waitForTimeout(1500);
+      expect(loads).toBe(0);
+      await expect(app.webViewPage).toBeVisible();
+      await expect(frame.locator("#back-to-index")).toBeVisible();
+
+      // Back through the page's history, then to the dashboard: now the new build is taken.
+      const reloaded = page.waitForEvent("load");
+      await app.webViewPage.getByRole("button", { name: "Back" }).click();
+      await expect(frame.locator("#specs-relative")).toBeVisible();
+      expect(loads).toBe(0);
+      await app.webViewPage.getByRole("button", { name: "Back" }).click();
+      await reloaded;
+      await expect(app.dashboard).toBeVisible();
+      await app.tile(FIRST_TITLE).click();
+      await expect(frame.getByRole("heading", { level: 1 })).toHaveText("Updated");
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await server.close();
+      await rm(work, { recursive: true, force: true });
+    }
+  });
+
+  test("a new build found under an open page is taken at the next cold start", async ({
+    page,
+    context,
+  }) => {
+    const { work, first, second } = await twoBuilds();
+    const server = await swappableServer(first);
+    try {
+      const app = new TrelvikApp(page);
+      await page.goto(`${server.url}/`);
+      await expect(app.dashboard).toBeVisible();
+      await waitForOfflineCopy(page);
+      await app.tile(FIRST_TITLE).click();
+      await expect(app.webViewPage).toBeVisible();
+      server.serve(second);
+      await checkForUpdate(page);
+      await newBuildWaiting(page);
+      await expect(app.webViewPage).toBeVisible();
+
+      // The app is closed and started again, offline.
+      await page.close();
+      const next = await context.newPage();
+      await context.setOffline(true);
+      const again = new TrelvikApp(next);
+      await next.goto(`${server.url}/`);
+      await expect(again.dashboard).toBeVisible();
+      await again.tile(FIRST_TITLE).click();
+      const frame = again.webViewFrame.contentFrame();
+      await expect(frame.getByRole("heading", { level: 1 })).toHaveText("Updated");
+    } finally {
+      await context.setOffline(false);
+      await server.close();
+      await rm(work, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe("an offline copy that cannot be stored", () => {
+  test("is reported once, and not downloaded again at the next start", async ({ page }) => {
+    const work = await mkdtemp(join(tmpdir(), "trelvik-pwa-"));
+    await cp(DIST, join(work, "build"), { recursive: true });
+    const server = await swappableServer(join(work, "build"));
+    try {
+      // Room for the app's local data, not for the whole app.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Storage.overrideQuotaForOrigin", {
+        origin: server.url,
+        quotaSize: 200_000,
+      });
+      const app = new TrelvikApp(page);
+      const failure = () =>
+        app.consoleLines.filter((line) => line.includes("offline copy could not be installed"));
+      await page.goto(`${server.url}/`);
+      await expect(app.dashboard).toBeVisible();
+      await expect.poll(failure, { timeout: 60_000 }).toHaveLength(1);
+      expect(server.requests).toContain("/sw.js");
+
+      // The worker and the files that only its precache asks for (the pages' documents).
+      const forTheCopy = (path: string) =>
+        path === "/sw.js" || path.startsWith("/workbox-") || /\/[^/]+\.html$/.test(path);
+      server.requests.length = 0;
+      await page.reload();
+      await expect(app.dashboard).toBeVisible();
+      await page.waitForTimeout(3000);
+      expect(server.requests.filter(forTheCopy)).toEqual([]);
+      expect(failure()).toHaveLength(1);
+      expect(app.pageErrors).toEqual([]);
     } finally {
       await server.close();
       await rm(work, { recursive: true, force: true });

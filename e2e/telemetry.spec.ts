@@ -312,6 +312,27 @@ test.describe("crash reports", () => {
     });
   }
 
+  test("each copy of a recurring error is drawn on its own: five in the sample, five sent", async ({
+    page,
+  }) => {
+    await servePing(page);
+    const ingest = await serveIngest(page);
+    const app = new TrelvikApp(page);
+    await app.open();
+    await drawForSample(page, 0.05);
+    // Thrown from one place: the same message and the same stack, one after the other.
+    await page.evaluate(() => {
+      for (let i = 0; i < 5; i += 1) {
+        setTimeout(() => {
+          throw new Error("Could not launch mailto:info@example.com");
+        }, i * 20);
+      }
+    });
+    await expect.poll(() => ingest.events().length).toBe(5);
+    await page.waitForTimeout(500);
+    expect(ingest.events()).toHaveLength(5);
+  });
+
   test("an error whose sample draw is above one in ten is not sent", async ({ page }) => {
     await servePing(page);
     const ingest = await serveIngest(page);

@@ -1,12 +1,18 @@
 // `npm run cap:sync [-- android|ios]`: copies the web build into the native projects
-// (`cap sync`), then writes the build's version name, build number, icons and splash into them.
+// (`cap sync`), then writes the build's version name, build number, icons and splash into them,
+// and declares the URL schemes of the links the app hands to other apps.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { loadIdentity } from "./loadIdentity.mjs";
-import { applyToAndroid, applyToIos, NativeProjectError } from "./nativeProject.mjs";
+import { loadExternalSchemes, loadIdentity } from "./loadIdentity.mjs";
+import {
+  applyToAndroid,
+  applyToIos,
+  NativeProjectError,
+  removeSourceMaps,
+} from "./nativeProject.mjs";
 import { SPLASH_BACKGROUND, writeNativeAssets } from "./generate-icons.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -36,12 +42,16 @@ const cap = createRequire(import.meta.url).resolve("@capacitor/cli/bin/capacitor
 for (const platform of platforms) {
   const run = spawnSync(process.execPath, [cap, "sync", platform], { cwd: root, stdio: "inherit" });
   if (run.status !== 0) process.exit(run.status ?? 1);
+  await removeSourceMaps(root, platform);
 }
 
 const identity = await loadIdentity();
+const linkSchemes = await loadExternalSchemes();
 try {
-  if (platforms.includes("android")) await applyToAndroid(root, identity, SPLASH_BACKGROUND);
-  if (platforms.includes("ios")) await applyToIos(root, identity);
+  if (platforms.includes("android")) {
+    await applyToAndroid(root, identity, SPLASH_BACKGROUND, linkSchemes);
+  }
+  if (platforms.includes("ios")) await applyToIos(root, identity, linkSchemes);
 } catch (error) {
   if (!(error instanceof NativeProjectError)) throw error;
   console.error(error.message);
@@ -50,5 +60,5 @@ try {
 const pictures = await writeNativeAssets(root, platforms);
 console.log(
   `${platforms.join(" and ")}: version ${identity.appVersion} (${identity.versionCode}), ` +
-    `${pictures.length} icons and splash screens written.`,
+    `${pictures.length} icons and splash screens written; links handed to ${linkSchemes.join(", ")}.`,
 );

@@ -5,17 +5,25 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
 
-export const IDENTITY_MODULE = join(
-  dirname(fileURLToPath(import.meta.url)),
-  "../src/app/generated/identity.ts",
-);
+const src = join(dirname(fileURLToPath(import.meta.url)), "../src");
 
-/** `{ appName, packageName, appVersion, versionCode }` of this build. */
-export async function loadIdentity(path = IDENTITY_MODULE) {
+export const IDENTITY_MODULE = join(src, "app/generated/identity.ts");
+export const EXTERNAL_LINKS_MODULE = join(src, "custompage/externalLinks.ts");
+
+/** The exports of a TypeScript module of plain data (one without imports). */
+export async function importDataModule(path) {
   const { outputText } = ts.transpileModule(await readFile(path, "utf8"), {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   });
-  const source = `data:text/javascript;base64,${Buffer.from(outputText).toString("base64")}`;
-  const { appIdentity } = await import(source);
-  return appIdentity;
+  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString("base64")}`);
+}
+
+/** `{ appName, packageName, appVersion, versionCode }` of this build. */
+export async function loadIdentity(path = IDENTITY_MODULE) {
+  return (await importDataModule(path)).appIdentity;
+}
+
+/** The URL schemes that the app hands to other apps (web, store, mail, messages, phone). */
+export async function loadExternalSchemes(path = EXTERNAL_LINKS_MODULE) {
+  return (await importDataModule(path)).EXTERNAL_SCHEMES;
 }

@@ -1,7 +1,7 @@
 // Writes the build's identity into the generated native projects. Capacitor sets the app id and
 // name when it creates a project, but has no notion of version name and build number: these are
 // written here, on every sync, from the same identity.
-import { readFile, writeFile } from "node:fs/promises";
+import { readFile, readdir, rm, writeFile } from "node:fs/promises";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 
@@ -167,13 +167,92 @@ export function setIosDeepLink(plist, scheme) {
   );
 }
 
+const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+
+function checkSchemes(schemes) {
+  const bad = schemes.filter((scheme) => !SCHEME.test(scheme));
+  if (bad.length > 0) throw new NativeProjectError(`Not a URL scheme: ${bad.join(", ")}`);
+}
+
+function viewIntent(scheme) {
+  return [
+    "        <intent>",
+    '            <action android:name="android.intent.action.VIEW" />',
+    `            <data android:scheme="${scheme}" />`,
+    "        </intent>",
+  ].join("\n");
+}
+
+/**
+ * AndroidManifest.xml whose `<queries>` hold one VIEW intent for each of `schemes`: from
+ * Android 11 on, an app sees only the other apps that its manifest declares it asks for, so an
+ * undeclared scheme can never be opened. Intents already there (of this sync or the developer's)
+ * are kept; only missing schemes are added.
+ */
+export function declareAndroidQueries(manifest, schemes) {
+  checkSchemes(schemes);
+  const block = /(<queries>)([\s\S]*?)(\n?[ \t]*<\/queries>)/.exec(manifest);
+  const intents = block
+    ? [...block[2].matchAll(/<intent>[\s\S]*?<\/intent>/g)].map((m) => m[0])
+    : [];
+  const declared = (scheme) =>
+    intents.some(
+      (intent) =>
+        intent.includes('"android.intent.action.VIEW"') &&
+        intent.includes(`android:scheme="${scheme}"`),
+    );
+  const missing = schemes.filter((scheme) => !declared(scheme));
+  if (missing.length === 0) return manifest;
+  const added = missing.map(viewIntent).join("\n");
+  if (block) {
+    const [whole, open, body, close] = block;
+    return manifest.replace(whole, `${open}${body}\n${added}${close}`);
+  }
+  return replaceRequired(
+    manifest,
+    /\n?<\/manifest>\s*$/,
+    () =>
+      `\n    <!-- Apps that links are handed to -->\n    <queries>\n${added}\n    </queries>\n</manifest>\n`,
+    "</manifest> in android/app/src/main/AndroidManifest.xml",
+  );
+}
+
+/**
+ * Info.plist whose LSApplicationQueriesSchemes list each of `schemes`: iOS answers "cannot
+ * open" for every scheme that is not listed there. Schemes already listed are kept.
+ */
+export function declareIosQueriesSchemes(plist, schemes) {
+  checkSchemes(schemes);
+  const block = /(<key>LSApplicationQueriesSchemes<\/key>\s*<array>)([\s\S]*?)(\s*<\/array>)/.exec(
+    plist,
+  );
+  const listed = block ? [...block[2].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : [];
+  const missing = schemes.filter((scheme) => !listed.includes(scheme));
+  if (missing.length === 0) return plist;
+  const strings = missing.map((scheme) => `\t\t<string>${scheme}</string>`).join("\n");
+  if (block) {
+    const [whole, open, body, close] = block;
+    return plist.replace(whole, `${open}${body}\n${strings}${close}`);
+  }
+  return replaceRequired(
+    plist,
+    /\n?<\/dict>\s*<\/plist>\s*$/,
+    () =>
+      `\n\t<key>LSApplicationQueriesSchemes</key>\n\t<array>\n${strings}\n\t</array>\n</dict>\n</plist>\n`,
+    "the top-level </dict> in ios/App/App/Info.plist",
+  );
+}
+
 const ANDROID = {
   gradle: "android/app/build.gradle",
   iconBackground: "android/app/src/main/res/values/ic_launcher_background.xml",
   styles: "android/app/src/main/res/values/styles.xml",
   manifest: "android/app/src/main/AndroidManifest.xml",
 };
-const IOS = { pbxproj: "ios/App/App.xcodeproj/project.pbxproj", plist: "ios/App/App/Info.plist" };
+const IOS = {
+  pbxproj: "ios/App/App.xcodeproj/project.pbxproj",
+  infoPlist: "ios/App/App/Info.plist",
+};
 
 async function rewrite(root, file, change) {
   const path = join(root, file);
@@ -184,9 +263,10 @@ async function rewrite(root, file, change) {
 
 /**
  * Writes version name and build number (and the splash and icon background colour, and the
- * deep-link scheme) into the Android project under `root`. Fails when the project was made for another app id.
+ * deep-link scheme) into the Android project under `root`, and declares the URL schemes of
+ * `linkSchemes` that the app hands to other apps. Fails when the project was made for another app id.
  */
-export async function applyToAndroid(root, identity, background) {
+export async function applyToAndroid(root, identity, background, linkSchemes = []) {
   const gradle = await readFile(join(root, ANDROID.gradle), "utf8");
   const id = androidApplicationId(gradle);
   if (id !== identity.packageName) {
@@ -203,10 +283,16 @@ export async function applyToAndroid(root, identity, background) {
   await rewrite(root, ANDROID.manifest, (text) =>
     setAndroidDeepLink(text, deepLinkScheme(identity.packageName)),
   );
+  if (linkSchemes.length > 0) {
+    await rewrite(root, ANDROID.manifest, (text) => declareAndroidQueries(text, linkSchemes));
+  }
 }
 
-/** Writes version name, build number and the deep-link scheme into the iOS project under `root`. */
-export async function applyToIos(root, identity) {
+/**
+ * Writes version name, build number and the deep-link scheme into the iOS project under `root`,
+ * and declares the URL schemes of `linkSchemes` that the app hands to other apps.
+ */
+export async function applyToIos(root, identity, linkSchemes = []) {
   const pbxproj = await readFile(join(root, IOS.pbxproj), "utf8");
   const ids = iosBundleIds(pbxproj);
   if (ids.length !== 1 || ids[0] !== identity.packageName) {
@@ -216,7 +302,31 @@ export async function applyToIos(root, identity) {
     );
   }
   await rewrite(root, IOS.pbxproj, (text) => setIosVersion(text, identity));
-  await rewrite(root, IOS.plist, (text) =>
+  await rewrite(root, IOS.infoPlist, (text) =>
     setIosDeepLink(text, deepLinkScheme(identity.packageName)),
   );
+  if (linkSchemes.length > 0) {
+    await rewrite(root, IOS.infoPlist, (text) => declareIosQueriesSchemes(text, linkSchemes));
+  }
+}
+
+/** Where `cap sync` copies the web build in each native project. */
+export const WEB_COPY = {
+  android: "android/app/src/main/assets/public",
+  ios: "ios/App/App/public",
+};
+
+/**
+ * Removes the bundle's source maps from the web build copied into the native project of
+ * `platform`: they are for the crash-reporting service, not for the app package.
+ */
+export async function removeSourceMaps(root, platform) {
+  const dir = join(root, WEB_COPY[platform]);
+  if (!existsSync(dir)) return [];
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  const maps = entries
+    .filter((entry) => entry.isFile() && entry.name.endsWith(".map"))
+    .map((entry) => join(entry.parentPath, entry.name));
+  await Promise.all(maps.map((path) => rm(path)));
+  return maps;
 }

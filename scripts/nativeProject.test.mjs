@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { execFile } from "node:child_process";
-import { mkdtemp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
+import { existsSync } from "node:fs";
+import { mkdtemp, mkdir, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -8,12 +9,16 @@ import { promisify } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
 import { trelvikConfig } from "../src/app/generated/appConfig";
 import { deepLinkScheme as shellScheme } from "../src/shell/deepLinks";
-import { loadIdentity } from "./loadIdentity.mjs";
+import { EXTERNAL_PREFIXES, EXTERNAL_SCHEMES } from "../src/custompage/externalLinks";
+import { loadExternalSchemes, loadIdentity } from "./loadIdentity.mjs";
 import {
   applyToAndroid,
   applyToIos,
+  declareAndroidQueries,
+  declareIosQueriesSchemes,
   iosBundleIds,
   NativeProjectError,
+  removeSourceMaps,
   setAndroidDeepLink,
   setAndroidVersion,
   setIosDeepLink,
@@ -22,6 +27,7 @@ import {
 } from "./nativeProject.mjs";
 
 const run = promisify(execFile);
+const capacitorCli = createRequire(import.meta.url).resolve("@capacitor/cli/bin/capacitor");
 const templates = join(
   dirname(createRequire(import.meta.url).resolve("@capacitor/cli/package.json")),
   "assets",
@@ -260,5 +266,130 @@ describe("a native project made for another app", () => {
     const written = await readFile(join(dir, "ios/App/App.xcodeproj/project.pbxproj"), "utf8");
     expect(iosBundleIds(written)).toEqual([identity.packageName]);
     expect(written).toContain(`MARKETING_VERSION = ${identity.appVersion};`);
+  });
+});
+
+describe("the URL schemes that links are handed to", () => {
+  let root;
+  afterEach(async () => {
+    if (root) await rm(root, { recursive: true, force: true });
+  });
+
+  /** Android and iOS projects made by `cap add` (offline, from the installed npm packages). */
+  async function generatedProjects(identity) {
+    root = await mkdtemp(join(tmpdir(), "trelvik-cap-add-"));
+    await mkdir(join(root, "www"));
+    await writeFile(join(root, "www/index.html"), "<!doctype html><title>t</title>");
+    await writeFile(join(root, "package.json"), '{ "name": "t", "version": "1.0.0" }');
+    await writeFile(
+      join(root, "capacitor.config.json"),
+      JSON.stringify({ appId: identity.packageName, appName: identity.appName, webDir: "www" }),
+    );
+    await symlink(join(process.cwd(), "node_modules"), join(root, "node_modules"), "dir");
+    await mkdir(join(root, "www/app"));
+    await writeFile(join(root, "www/app/index-a1b2c3d4.js"), "console.log(1);");
+    await writeFile(join(root, "www/app/index-a1b2c3d4.js.map"), '{"version":3}');
+    for (const platform of ["android", "ios"]) {
+      await run(process.execPath, [capacitorCli, "add", platform], { cwd: root });
+    }
+    return root;
+  }
+
+  const MANIFEST = "android/app/src/main/AndroidManifest.xml";
+  const INFO_PLIST = "ios/App/App/Info.plist";
+
+  /** The schemes of the VIEW intents under `<queries>`. */
+  function queriedSchemes(manifest) {
+    const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)];
+    expect(queries).toHaveLength(1);
+    return [...queries[0][1].matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, intent]) => {
+      expect(intent).toContain('<action android:name="android.intent.action.VIEW" />');
+      return /android:scheme="([^"]*)"/.exec(intent)?.[1];
+    });
+  }
+
+  function listedSchemes(plist) {
+    const list = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist);
+    return [...(list?.[1] ?? "").matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+  }
+
+  it("are those of every external link prefix of the link router", async () => {
+    const schemes = await loadExternalSchemes();
+    expect(schemes).toEqual(EXTERNAL_SCHEMES);
+    expect([...schemes].sort()).toEqual(["http", "https", "mailto", "market", "sms", "tel"]);
+    for (const scheme of schemes) {
+      expect(EXTERNAL_PREFIXES.some((prefix) => `${scheme}://x`.startsWith(prefix))).toBe(true);
+    }
+  });
+
+  it("are declared in the projects that `cap add` generates, once however often the sync runs", async () => {
+    const identity = await loadIdentity();
+    const dir = await generatedProjects(identity);
+    const schemes = await loadExternalSchemes();
+    expect(await readFile(join(dir, MANIFEST), "utf8")).not.toContain("<queries>");
+    expect(listedSchemes(await readFile(join(dir, INFO_PLIST), "utf8"))).toEqual([]);
+
+    for (let sync = 0; sync < 2; sync += 1) {
+      await applyToAndroid(dir, identity, "#FECA7C", schemes);
+      await applyToIos(dir, identity, schemes);
+    }
+    const manifest = await readFile(join(dir, MANIFEST), "utf8");
+    expect(queriedSchemes(manifest)).toEqual(schemes);
+    // Still the manifest it was: <queries> is a child of <manifest>, beside <application>.
+    expect(manifest).toMatch(
+      /<\/application>[\s\S]*<queries>[\s\S]*<\/queries>\s*<\/manifest>\s*$/,
+    );
+    expect(manifest).toContain('android:name="android.permission.INTERNET"');
+    const plist = await readFile(join(dir, INFO_PLIST), "utf8");
+    expect(listedSchemes(plist)).toEqual(schemes);
+    expect(plist).toMatch(/<\/array>\s*<\/dict>\s*<\/plist>\s*$/);
+    expect(plist).toContain("<key>UIViewControllerBasedStatusBarAppearance</key>");
+  }, 30_000);
+
+  it("ship without the bundle's source maps, which are for the crash-reporting service", async () => {
+    const dir = await generatedProjects(await loadIdentity());
+    for (const [platform, copy] of [
+      ["android", "android/app/src/main/assets/public"],
+      ["ios", "ios/App/App/public"],
+    ]) {
+      expect(existsSync(join(dir, copy, "app/index-a1b2c3d4.js.map"))).toBe(true);
+      expect(await removeSourceMaps(dir, platform)).toEqual([
+        join(dir, copy, "app/index-a1b2c3d4.js.map"),
+      ]);
+      expect(existsSync(join(dir, copy, "app/index-a1b2c3d4.js.map"))).toBe(false);
+      expect(existsSync(join(dir, copy, "app/index-a1b2c3d4.js"))).toBe(true);
+    }
+  }, 30_000);
+
+  it("are added beside those the developer declared, which stay", () => {
+    const manifest = [
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
+      "    <queries>",
+      '        <package android:name="com.example.other" />',
+      "        <intent>",
+      '            <action android:name="android.intent.action.VIEW" />',
+      '            <data android:scheme="tel" />',
+      "        </intent>",
+      "    </queries>",
+      "</manifest>",
+      "",
+    ].join("\n");
+    const written = declareAndroidQueries(manifest, ["tel", "sms"]);
+    expect(written).toContain('<package android:name="com.example.other" />');
+    expect(queriedSchemes(written)).toEqual(["tel", "sms"]);
+
+    const plist =
+      "<plist><dict>\n\t<key>LSApplicationQueriesSchemes</key>\n\t<array>\n" +
+      "\t\t<string>fb</string>\n\t</array>\n</dict>\n</plist>\n";
+    expect(listedSchemes(declareIosQueriesSchemes(plist, ["sms", "fb"]))).toEqual(["fb", "sms"]);
+  });
+
+  it("are refused when one is not a URL scheme, before anything is written", () => {
+    expect(() => declareAndroidQueries("<manifest></manifest>", ['x" evil="1'])).toThrow(
+      NativeProjectError,
+    );
+    expect(() => declareIosQueriesSchemes("<dict></dict></plist>", ["<b>"])).toThrow(
+      NativeProjectError,
+    );
   });
 });

@@ -46,13 +46,15 @@ export const appAddressNavigation = (base: string): RegExp => {
 
 /**
  * The installable web app: its manifest and a Workbox service worker that precaches the whole
- * app, so it starts offline after its first visit, and replaces itself when a new build is
- * served. Nothing is cached at run time: the ping, the crash-reporting ingest and remote pages
+ * app, so it starts offline after its first visit. A new build's worker is installed beside the
+ * running one and waits: it takes over on the next cold start, or when the app asks it to (on
+ * its dashboard with nothing open; src/platform/serviceWorker), so no open page is ever
+ * reloaded. Nothing is cached at run time: the ping, the crash-reporting ingest and remote pages
  * always go to the network.
  */
 export function offlineApp(base = "/"): PluginOption {
   return VitePWA({
-    registerType: "autoUpdate",
+    registerType: "prompt",
     // src/platform/serviceWorker registers the worker (not inside the native shells).
     injectRegister: false,
     includeAssets: [],
@@ -77,9 +79,12 @@ export function offlineApp(base = "/"): PluginOption {
     },
     workbox: {
       globPatterns: PRECACHED,
+      // The bundle's source maps are for the crash-reporting service only.
+      globIgnores: ["**/*.map"],
       navigateFallback: "index.html",
       navigateFallbackAllowlist: [appShellNavigation(base), appAddressNavigation(base)],
-      skipWaiting: true,
+      // A first install takes the open app over (nothing to replace); an update waits.
+      skipWaiting: false,
       clientsClaim: true,
       cleanupOutdatedCaches: true,
       runtimeCaching: [],

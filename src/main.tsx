@@ -22,7 +22,9 @@ import {
 } from "./app/testHooks";
 import { openSearchOn } from "./screens/search/searchBarRegistry";
 import { prefetchSearch } from "./screens/search/lazySearch";
-import { createWebOfflineWorker } from "./platform/serviceWorker/web";
+import { createBrowserOfflineWorker } from "./platform/serviceWorker/web";
+import { whenOnFirstScreen } from "./platform/serviceWorker/whenIdle";
+import type { ShellState } from "./shell/createShellState";
 import { loadWebContentDialog, openWebContentDialog } from "./app/lazyWebContentDialog";
 import { loadIframeWebView } from "./platform/webview/lazyIframeWebView";
 
@@ -32,6 +34,11 @@ const services = createBrowserServices(manifest, simulation, log);
 
 // Code that start-up does not need is fetched once the first screen has painted.
 const afterPaint = createAfterPaint(browserPaintScheduler(window));
+
+let shellReady: (shell: ShellState) => void = () => {};
+const shellState = new Promise<ShellState>((resolve) => {
+  shellReady = resolve;
+});
 
 let hooks: TestHooks | undefined;
 // A preview configuration from the page (browser tests), honoured only with test hooks.
@@ -59,6 +66,7 @@ void runStartup({
         services={shellServices}
         onShellReady={(shell) => {
           afterPaint.markMounted();
+          shellReady(shell);
           if (!hooks) return;
           hooks.shell = shell;
           hooks.openSearch = () => openSearchOn(shell.navigator.top);
@@ -81,9 +89,12 @@ void afterPaint.painted.then(() => {
 });
 
 // The installable web app's offline copy: an optional service, apart from start-up, registered
-// once the first screen has painted (its workbox-window code is fetched then).
-void afterPaint.painted.then(() =>
-  createWebOfflineWorker().start((error) =>
-    log.developer(`Service worker registration failed: ${String(error)}`),
-  ),
-);
+// once the first screen has painted (its workbox-window code is fetched then). A new build is
+// taken over only on the dashboard with nothing over it, never under an open page.
+void afterPaint.painted.then(() => {
+  const { appVersion, versionCode } = trelvikConfig();
+  createBrowserOfflineWorker(`${appVersion}+${versionCode}`).start({
+    onError: (error) => log.developer(`Service worker registration failed: ${String(error)}`),
+    whenIdle: (apply) => void shellState.then((shell) => whenOnFirstScreen(shell.navigator, apply)),
+  });
+});

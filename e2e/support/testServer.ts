@@ -16,6 +16,8 @@ export interface TestServer {
   readonly origin: string;
   /** Every request's method, path and query ("GET /page?x=1"), in order. */
   readonly requests: string[];
+  /** The Referer header of each request (undefined: none), in the order of `requests`. */
+  readonly referers: (string | undefined)[];
   close(): Promise<void>;
 }
 
@@ -52,11 +54,13 @@ export async function startTestServer(
     { stdio: "ignore" },
   );
   const requests: string[] = [];
+  const referers: (string | undefined)[] = [];
   const server = createServer(
     { key: readFileSync(keyPath), cert: readFileSync(certPath) },
     (request, response) => {
       const url = request.url ?? "/";
       requests.push(`${request.method ?? "GET"} ${url}`);
+      referers.push(request.headers.referer);
       const page = pages[new URL(url, "https://127.0.0.1").pathname];
       const answer = () => {
         if (!page) {
@@ -79,6 +83,7 @@ export async function startTestServer(
   return {
     origin: `https://127.0.0.1:${port}`,
     requests,
+    referers,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

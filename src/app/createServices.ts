@@ -28,6 +28,7 @@ import { createSimulatedFirebase } from "../platform/firebase/simulated";
 import { createAnalyticsSdk } from "../platform/analytics/web";
 import { createFirebaseCore } from "../platform/firebase/web";
 import { createFetchHttpClient } from "../platform/http/web";
+import { createNativeHttpClient } from "../platform/http/native";
 import { defaultGamificationPlatform } from "../gamification/startGamification";
 import { webTickerPlatform } from "../gamification/webTickerPlatform";
 import { createLoggingCrashReporter } from "../telemetry/crashReporter";
@@ -49,6 +50,7 @@ export function createBrowserServices(
   const analyticsSdk = createAnalyticsSdk(
     createSimulatedAnalyticsSdk((line) => log.developer(line)),
   );
+  const fetchHttp = createFetchHttpClient((input, init) => window.fetch(input, init));
   const services: AppServices = {
     log,
     assets: createWebAssetBundle(
@@ -62,7 +64,12 @@ export function createBrowserServices(
         )
       : createWebLifecycle(document),
     orientation: native ? createNativeOrientation() : createWebOrientation(screen.orientation),
-    preferences: native ? createNativePreferences() : createWebPreferences(window.localStorage),
+    preferences: native
+      ? createNativePreferences()
+      : createWebPreferences(
+          () => window.localStorage,
+          (line) => log.developer(line),
+        ),
     device,
     locales: createNavigatorLocales(navigator),
     simulation,
@@ -87,7 +94,9 @@ export function createBrowserServices(
     },
     analyticsSdk,
     firebase: createFirebaseCore(createSimulatedFirebase(simulation.firebase)),
-    http: createFetchHttpClient((input, init) => window.fetch(input, init)),
+    // Inside the shells the page's origin is the web view's own, so requests to the servers
+    // go through native HTTP, which needs no CORS headers from them.
+    http: native ? createNativeHttpClient(fetchHttp, window.location.href) : fetchHttp,
     gamification: defaultGamificationPlatform(webTickerPlatform),
     navigationService: new NavigationService({
       analytics: () => services.analytics,

@@ -2,12 +2,10 @@ import { CustomPageActivity, type Activity } from "../app/activities";
 import type { ActivityEntry } from "../app/activityEntry";
 import { ASSET_ROOT } from "../app/fixedPaths";
 import type { NavigationDecision, NavigationRequest } from "../platform/webview";
+import { EXTERNAL_PREFIXES } from "./externalLinks";
 
 /** The two spellings of the app's own link scheme; no other capitalisation is one. */
 export const INTERNAL_LINK_PREFIXES = ["quilletV3://", "quilletv3://"] as const;
-
-/** Prefixes (of the lower-cased address) of addresses handed to apps outside. */
-export const EXTERNAL_PREFIXES = ["http", "sms:", "mailto:", "market://", "tel:"] as const;
 
 export interface InternalLink {
   /** "/" + the activity segment. */

@@ -58,13 +58,27 @@ describe("GamificationRepository.getConfig", () => {
   });
 
   it("keeps an id stored by an earlier run, and makes time-based ids of its own", async () => {
-    const stored = setUp({ preferences: createMemoryPreferences({ gamification_uuid: "kept" }) });
+    const kept = "0b6f3c1e-2f4a-4c1d-9e8b-7a6d5c4b3a21";
+    const stored = setUp({ preferences: createMemoryPreferences({ gamification_uuid: kept }) });
     await stored.repository.getConfig();
-    expect(stored.client.requests[0]?.headers.uuid).toBe("kept");
+    expect(stored.client.requests[0]?.headers.uuid).toBe(kept);
 
     const fresh = setUp();
     await fresh.repository.getConfig();
     expect(fresh.client.requests[0]?.headers.uuid).toMatch(UUID_V1);
+  });
+
+  it.each([
+    ["text that is no UUID", "kept"],
+    ["a header injection", "4d1f7e30-8b0a-11ef-9a3b-0242ac120002\r\nX-Admin: 1"],
+    ["an empty string", ""],
+  ])("replaces a stored id that is %s, and stores the new one", async (_, bad) => {
+    const newUuid = () => "4d1f7e30-8b0a-11ef-9a3b-0242ac120002";
+    const preferences = createMemoryPreferences({ gamification_uuid: bad });
+    const { repository, client } = setUp({ preferences, newUuid });
+    await repository.getConfig();
+    expect(client.requests[0]?.headers.uuid).toBe(newUuid());
+    expect(await preferences.getString(INSTALLATION_ID_KEY)).toBe(newUuid());
   });
 
   it("reads the answer as a configuration, decoding by the charset of its content type", async () => {

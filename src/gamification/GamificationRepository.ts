@@ -1,4 +1,4 @@
-import { v1 as uuidV1 } from "uuid";
+import { v1 as uuidV1, validate as isUuid } from "uuid";
 import type { Preferences } from "../platform/preferences";
 import { readGamificationConfig, type GamificationConfig } from "./gamificationConfig";
 import type { HttpClient } from "../platform/http";
@@ -46,9 +46,14 @@ export class GamificationRepository {
     }
   }
 
+  /**
+   * The stored id, or a new one stored in its place when there is none. The id goes into a
+   * request header, so a stored value that is not a UUID (altered storage) is replaced too.
+   */
   private async installationId(): Promise<string> {
     const { preferences } = this.deps;
-    if ((await preferences.getString(INSTALLATION_ID_KEY)) === undefined) {
+    const stored = await preferences.getString(INSTALLATION_ID_KEY);
+    if (stored === undefined || !isUuid(stored)) {
       await preferences.setString(INSTALLATION_ID_KEY, this.newUuid());
     }
     const id = await preferences.getString(INSTALLATION_ID_KEY);

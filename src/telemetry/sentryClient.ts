@@ -8,7 +8,16 @@ import type { CrashReportingClient } from "./crashReportingClient";
  * already captured, but not a thrown plain value, which would be sent twice (each copy with its
  * own sample draw).
  */
-const REPORTED_BY_THE_ZONE = new Set(["GlobalHandlers", "BrowserApiErrors"]);
+const REPORTED_BY_THE_ZONE = ["GlobalHandlers", "BrowserApiErrors"];
+
+/**
+ * Dedupe drops an error event that repeats the one before it. With sampling that breaks the
+ * promise that each event is sent with the sample rate's probability: a recurring error whose
+ * copies are each drawn on their own would otherwise reach the service at most once in a row.
+ */
+const BREAKS_PER_EVENT_SAMPLING = ["Dedupe"];
+
+const LEFT_OUT = new Set([...REPORTED_BY_THE_ZONE, ...BREAKS_PER_EVENT_SAMPLING]);
 
 const MASK = "***";
 
@@ -54,7 +63,7 @@ export function createSentryClient(
         beforeSend: (event, hint) => options.beforeSend(event, hint.data),
         beforeBreadcrumb: (breadcrumb) => redactBreadcrumb(breadcrumb, options.secrets),
         integrations: (defaults) =>
-          defaults.filter((integration) => !REPORTED_BY_THE_ZONE.has(integration.name)),
+          defaults.filter((integration) => !LEFT_OUT.has(integration.name)),
         ...overrides,
       });
       appRunner();

@@ -1,21 +1,30 @@
 import { Capacitor, registerPlugin } from "@capacitor/core";
+// Only the plugin's types: its web half needs the Firebase JS SDK, which the app does not use.
+import type { FirebaseAppPlugin } from "@capacitor-firebase/app";
 import type { FirebaseCore } from "./index";
 
-/** The native side of Firebase core, as the Android and iOS shells register it. */
-export interface FirebasePlugin {
-  initializeApp(): Promise<void>;
-}
-
-export const FIREBASE_PLUGIN = "TrelvikFirebase";
+/** The native plugin of `@capacitor-firebase/app`, under the name its native side registers. */
+export const FIREBASE_PLUGIN = "FirebaseApp";
 
 /**
- * Firebase core through the native plugin inside a phone shell that has it; otherwise `standIn`,
- * so that a shell built without the plugin runs on.
+ * Firebase core through `@capacitor-firebase/app` inside a phone shell that has it; otherwise
+ * `standIn`, so that a shell built without the plugin runs on. The native SDK starts the default
+ * app from the project's configuration file (google-services.json, GoogleService-Info.plist);
+ * start succeeds when the plugin answers with that app's options and fails when there is none.
  */
 export function createFirebaseCore(standIn: FirebaseCore): FirebaseCore {
   if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(FIREBASE_PLUGIN)) {
     return standIn;
   }
-  const plugin = registerPlugin<FirebasePlugin>(FIREBASE_PLUGIN);
-  return { initializeApp: () => plugin.initializeApp() };
+  const plugin = registerPlugin<FirebaseAppPlugin>(FIREBASE_PLUGIN);
+  return {
+    initializeApp: async () => {
+      const options = await plugin.getOptions();
+      if (!options.applicationId) {
+        throw new Error(
+          "[core/no-app] Firebase has no default app: the Firebase configuration file is missing",
+        );
+      }
+    },
+  };
 }

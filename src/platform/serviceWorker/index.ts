@@ -1,8 +1,19 @@
 /**
  * The service worker of the installable web app: it keeps every page and picture available
- * offline and replaces itself (reloading the app) when a new build is served.
+ * offline. A new build is installed beside the running one and taken over only at a moment that
+ * loses the user nothing: the next cold start, or a reload while the app is idle.
  */
 export interface OfflineWorker {
-  /** Registers the worker once the page has loaded. Failures go to `onError`; nothing throws. */
-  start(onError: (error: unknown) => void): void;
+  /** Registers the worker. Failures go to `onError`; nothing throws. */
+  start(options: OfflineWorkerOptions): void;
+}
+
+export interface OfflineWorkerOptions {
+  /** A failed registration or a failed install of the offline copy (each told once). */
+  readonly onError: (error: unknown) => void;
+  /**
+   * Calls `apply` once the app is idle (its dashboard shown, nothing over it): at once when it
+   * is, or at the first moment it becomes so.
+   */
+  readonly whenIdle: (apply: () => void) => void;
 }

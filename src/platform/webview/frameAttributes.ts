@@ -6,6 +6,8 @@ export type FrameKind = "local" | "remote";
 export interface FrameAttributes {
   readonly sandbox: string;
   readonly allow: string | undefined;
+  /** Undefined: the document's own policy. */
+  readonly referrerPolicy: ReferrerPolicy | undefined;
 }
 
 /**
@@ -13,12 +15,15 @@ export interface FrameAttributes {
  * JavaScript is on), forms and the document's own origin (a web page's own, or the app's for its
  * own documents, which the view drives); never top navigation, so no document can move the app
  * away; no popups (the view loads what a page opens in itself) and no modal dialogs.
+ * A web page is requested without a referrer, so its server learns nothing of the app's own
+ * addresses.
  */
-export function frameAttributes(_kind: FrameKind, settings: WebViewSettings): FrameAttributes {
+export function frameAttributes(kind: FrameKind, settings: WebViewSettings): FrameAttributes {
   const scripts = settings.javaScriptEnabled ? ["allow-scripts"] : [];
   const sandbox = ["allow-forms", "allow-same-origin", ...scripts].join(" ");
   return {
     sandbox,
     allow: settings.mediaPlaybackRequiresUserGesture ? undefined : "autoplay",
+    referrerPolicy: kind === "remote" ? "no-referrer" : undefined,
   };
 }

@@ -25,7 +25,6 @@ import {
 } from "./frameInterception";
 import { frameAttributes, type FrameKind } from "./frameAttributes";
 import { scriptCallOf } from "./scriptMessage";
-import { withCacheBusting } from "./cacheBusting";
 
 export interface FrameWebViewOptions {
   /** The element the frame is put in; the view owns its children. */
@@ -37,10 +36,12 @@ export interface FrameWebViewOptions {
   readonly reports: () => WebViewReports;
   readonly onEscapeKey: () => void;
   readonly pullToRefresh?: PullToRefreshController;
-  /** Settles when the network answers `url` at all; fails when it cannot be reached. */
-  readonly probe: (url: string) => Promise<void>;
+  /** True when the device is known to have no network (the browser's offline flag). */
+  readonly offline: () => boolean;
   readonly now: () => number;
 }
+
+const OFFLINE = "net::ERR_INTERNET_DISCONNECTED";
 
 /** Progress reported when a load starts. */
 const LOAD_STARTED = 10;
@@ -72,7 +73,6 @@ export class FrameWebView implements WebViewHandle {
   private interceptedDocument: Document | undefined;
   private pending: PendingLoad | undefined;
   private token = 0;
-  private remoteLoads = 0;
   private commitTimer: number | undefined;
   private disposed = false;
 
@@ -213,25 +213,17 @@ export class FrameWebView implements WebViewHandle {
         return;
       }
       case "remote": {
-        this.remoteLoads += 1;
-        const served =
-          this.remoteLoads === 1 && this.options.settings.clearCache
-            ? withCacheBusting(target.served, this.options.now())
-            : target.served;
-        const fresh = this.frameKind !== "remote";
-        const frame = this.frameOf("remote", served);
+        // Requested once, as given, by the frame itself. Without a network it is not requested
+        // at all. A failure on the way cannot be seen: the page has another origin.
         const token = this.begin(target.address, "remote");
-        if (!fresh) frame.contentWindow?.location.replace(served);
-        this.options.probe(served).catch((error: unknown) => {
-          if (token !== this.token || this.history.current?.address !== target.address) return;
-          const message = error instanceof Error ? error.message : String(error);
-          this.fail(
-            token,
-            target.address,
-            LoadErrorCode.hostLookup,
-            `net::ERR_FAILED (${message})`,
-          );
-        });
+        if (this.options.offline()) {
+          this.fail(token, target.address, LoadErrorCode.hostLookup, OFFLINE);
+          return;
+        }
+        // Always a new frame: only a frame's first address is loaded with its referrer policy
+        // (a navigation that the app starts in it would carry the app's address).
+        if (this.frameKind === "remote") this.removeFrame();
+        this.frameOf("remote", target.served);
         return;
       }
     }
@@ -357,6 +349,9 @@ export class FrameWebView implements WebViewHandle {
     const attributes = frameAttributes(kind, this.options.settings);
     frame.setAttribute("sandbox", attributes.sandbox);
     if (attributes.allow !== undefined) frame.setAttribute("allow", attributes.allow);
+    if (attributes.referrerPolicy !== undefined) {
+      frame.setAttribute("referrerpolicy", attributes.referrerPolicy);
+    }
     // A first address given before the frame is attached is its first navigation, which adds
     // no history entry.
     if (firstAddress !== undefined) frame.src = firstAddress;

@@ -1,7 +1,7 @@
 /**
  * The settings a web view is created with. In the browser the frame applies the ones it has an
- * equivalent for (navigation requests, JavaScript, windows opened by script, autoplay, a fresh
- * first load); the native shell applies the rest.
+ * equivalent for (navigation requests, JavaScript, windows opened by script, autoplay); the
+ * native shell applies the rest.
  */
 export interface WebViewSettings {
   /** Navigations are put to the app's `onNavigationRequest`, where it gives one, before they are
@@ -14,7 +14,10 @@ export interface WebViewSettings {
   readonly useHybridComposition: boolean;
   readonly useWideViewPort: boolean;
   readonly loadWithOverviewMode: boolean;
-  /** Nothing cached from an earlier view serves the first load. */
+  /**
+   * Nothing cached from an earlier view serves the first load. A frame has no equivalent: it
+   * requests the address as given, under the HTTP cache's own rules.
+   */
   readonly clearCache: boolean;
   readonly javaScriptEnabled: boolean;
   /** `window.open` without a user gesture opens nothing when false. */

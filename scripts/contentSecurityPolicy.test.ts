@@ -91,3 +91,22 @@ describe("content security policy: settings it cannot use", () => {
     expect(built.policy).not.toMatch(/script-src[^;]*\*/);
   });
 });
+
+describe("content security policy: inline scripts by hash", () => {
+  const HASH = "'sha256-8e0IE2L8X2is0xYYSdzwT515XBDsca5gfZFPOcwQsAo='";
+  const scriptSources = (scriptHashes: string[]) =>
+    directives(buildContentSecurityPolicy({ scriptHashes }).policy).get("script-src");
+
+  it("allows the page's own scripts and the hashed inline ones, nothing else", () => {
+    expect(scriptSources([HASH])).toEqual(["'self'", HASH]);
+    expect(scriptSources([])).toEqual(["'self'"]);
+  });
+
+  it.each([
+    ["a keyword", "'unsafe-inline'"],
+    ["a hash that ends the directive", "'sha256-abc='; script-src *"],
+    ["a hash without quotes", "sha256-8e0IE2L8X2is0xYYSdzwT515XBDsca5gfZFPOcwQsAo="],
+  ])("leaves out %s", (_, source) => {
+    expect(scriptSources([source])).toEqual(["'self'"]);
+  });
+});

@@ -4,6 +4,8 @@ export interface PolicySettings {
   readonly pingEndpoint?: string | undefined;
   /** `VITE_CRASH_REPORTING_DSN`: crash reports go to the DSN's scheme and host. */
   readonly crashReportingDsn?: string | undefined;
+  /** Hash sources ("'sha256-…'") of the page's own inline scripts. */
+  readonly scriptHashes?: readonly string[] | undefined;
 }
 
 export interface ContentSecurityPolicy {
@@ -16,6 +18,8 @@ export interface ContentSecurityPolicy {
 // A host as the URL parser leaves it: letters, digits, dots and hyphens (IDNs arrive as
 // punycode), an optional port. Anything else could end a source expression or a directive.
 const PLAIN_HOST = /^[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?(?::\d{1,5})?$/;
+
+const HASH_SOURCE = /^'sha(?:256|384|512)-[A-Za-z0-9+/]+={0,2}'$/;
 
 type Origin = { origin: string } | { problem: string };
 
@@ -56,7 +60,7 @@ export function buildContentSecurityPolicy(settings: PolicySettings): ContentSec
 
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
-    ["script-src", "'self'"],
+    ["script-src", "'self'", ...(settings.scriptHashes ?? []).filter((h) => HASH_SOURCE.test(h))],
     // Emotion (MUI) writes its rules into <style> elements at run time; a static build has no
     // per-response nonce to give them.
     ["style-src", "'self'", "'unsafe-inline'"],

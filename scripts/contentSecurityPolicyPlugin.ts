@@ -6,7 +6,7 @@ import { buildContentSecurityPolicy } from "./contentSecurityPolicy.ts";
  * it holds wherever the files are served from (static hosting, `vite preview`, the native shells).
  * Build only: the dev server injects inline scripts of its own.
  */
-export function contentSecurityPolicy(): Plugin {
+export function contentSecurityPolicy(scriptHashes: readonly string[] = []): Plugin {
   let policy = "";
   return {
     name: "trelvik-content-security-policy",
@@ -16,6 +16,7 @@ export function contentSecurityPolicy(): Plugin {
       const built = buildContentSecurityPolicy({
         pingEndpoint: env.VITE_PING_ENDPOINT,
         crashReportingDsn: env.VITE_CRASH_REPORTING_DSN,
+        scriptHashes,
       });
       for (const warning of built.warnings) config.logger.warn(warning);
       policy = built.policy;

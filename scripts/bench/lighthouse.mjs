@@ -17,13 +17,6 @@ const FLAGS = [
 
 const audit = (lhr, id) => lhr.audits[id]?.numericValue ?? null;
 
-/** The LCP element's selector (its table sits one level deeper in some versions). */
-function lcpElementOf(lhr) {
-  const item = lhr?.audits["largest-contentful-paint-element"]?.details?.items?.[0];
-  const node = item?.items?.[0]?.node ?? item?.node;
-  return node?.selector ?? node?.snippet ?? null;
-}
-
 /**
  * `runs` Lighthouse runs on `url`, each in a Chromium of its own (empty cache). Returns per run
  * the performance score (0–100), LCP, TBT, FCP and Speed Index in ms, or the run's error.
@@ -51,7 +44,6 @@ export async function lighthouseRuns({ url, chromiumPath, runs, log }) {
         tbt: lhr ? audit(lhr, "total-blocking-time") : null,
         fcp: lhr ? audit(lhr, "first-contentful-paint") : null,
         speedIndex: lhr ? audit(lhr, "speed-index") : null,
-        lcpElement: lcpElementOf(lhr),
         error: lhr?.runtimeError?.code ?? null,
         lighthouseVersion: lhr?.lighthouseVersion ?? null,
       };

@@ -265,12 +265,14 @@ await section("tap", async () => {
 });
 
 await section("link", async () => {
-  const result = await measureLinkNavigation(browser, {
+  // A browser of its own, with the back/forward cache a phone's browser has.
+  const cached = await launchBrowser(chromiumPath, { backForwardCache: true });
+  const result = await measureLinkNavigation(cached, {
     origin: server.origin,
     staticPath: STATIC_PAGE,
     rounds: Math.max(runs, 9),
     log: progress,
-  });
+  }).finally(() => cached.close());
   figures.link = {
     tap: summarize(result.rounds.map((entry) => entry.tapMs)),
     back: summarize(result.rounds.map((entry) => entry.backMs)),

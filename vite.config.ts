@@ -5,7 +5,12 @@ import { assetManifest } from "./scripts/assetManifestPlugin.ts";
 import { contentSecurityPolicy } from "./scripts/contentSecurityPolicyPlugin.ts";
 import { pagePolicy } from "./scripts/pagePolicyPlugin.ts";
 import { offlineApp } from "./scripts/offlineAppPlugin.ts";
-import { dashboardPrerender } from "./scripts/dashboardPrerenderPlugin.ts";
+import {
+  dashboardPrerender,
+  DIRECTION_SCRIPT_HASH,
+  loadDashboardPictures,
+} from "./scripts/dashboardPrerenderPlugin.ts";
+import { pictureSourcesModule, pictureVariants } from "./scripts/pictureVariantsPlugin.ts";
 import { shippedFilesOnly } from "./scripts/shippedFilesOnlyPlugin.ts";
 import { appDescription } from "./scripts/appDescriptionPlugin.ts";
 import { appDescription as description } from "./src/app/generated/identity.ts";
@@ -13,6 +18,12 @@ import { privateSourceMaps } from "./scripts/sourceMapsPlugin.ts";
 
 const publicDir = fileURLToPath(new URL("./public", import.meta.url));
 const port = Number(process.env.PORT ?? 5173);
+const variants = pictureVariants({
+  publicDir,
+  // The pictures are read before any variant exists: the tiles' module gets none meanwhile.
+  pictures: (root) =>
+    loadDashboardPictures(root, [assetManifest(publicDir), pictureSourcesModule(() => ({}))]),
+});
 const openBrowser = !process.env.CI && process.env.BROWSER !== "none";
 
 /**
@@ -45,9 +56,10 @@ export default defineConfig({
     react(),
     assetManifest(publicDir),
     offlineApp(),
-    contentSecurityPolicy(),
+    contentSecurityPolicy([DIRECTION_SCRIPT_HASH]),
     pagePolicy(publicDir),
-    dashboardPrerender([assetManifest(publicDir)]),
+    variants,
+    dashboardPrerender([assetManifest(publicDir), pictureSourcesModule(variants.sources)]),
     shippedFilesOnly(publicDir),
     appDescription(description),
     privateSourceMaps(),

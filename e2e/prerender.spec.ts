@@ -13,6 +13,7 @@ interface Box {
 declare global {
   interface Window {
     layoutShifts?: { value: number; startTime: number }[];
+    largestPaints?: { url: string; inFirstScreen: boolean; size: number; startTime: number }[];
   }
 }
 
@@ -109,6 +110,172 @@ test.describe("prerendered first screen", () => {
     await app.tile(FIRST_TITLE).tap();
     await expect(app.webViewPage).toBeVisible();
     await expect(app.webViewPage.getByRole("heading", { level: 1 })).toHaveText(FIRST_TITLE);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+test.describe("first screen in the device's direction", () => {
+  for (const [locale, dir] of [
+    ["ar-EG", "rtl"],
+    ["iw-IL", "rtl"],
+    ["fa", "rtl"],
+    ["en-GB", "ltr"],
+    ["fr-FR", "ltr"],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test(`is drawn ${dir} before the app starts, and the app keeps it`, async ({ page }) => {
+        const app = new TrelvikApp(page);
+        const violations: string[] = [];
+        page.on("console", (message) => {
+          if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+        });
+        const scripts = await holdScripts(page);
+        await page.goto("/", { waitUntil: "commit" });
+        await expect.poll(scripts.held).toBeGreaterThan(0);
+        const first = page.locator(".dashboard-first-screen");
+        await expect(first).toBeVisible();
+        expect(await page.locator("html").getAttribute("dir")).toBe(dir === "rtl" ? "rtl" : null);
+
+        // A half-width tile of the grid's first column stands at the start edge.
+        const width = page.viewportSize()!.width;
+        const halfWidth = (await boxesOf(page, PRERENDERED_TILES)).filter(
+          (box) => Math.abs(box.w - width / 2) < 1,
+        );
+        const startColumn = halfWidth.reduce((a, b) =>
+          dir === "rtl" ? (b.x > a.x ? b : a) : b.x < a.x ? b : a,
+        );
+        expect(startColumn.x).toBeCloseTo(dir === "rtl" ? width / 2 : 0, 0);
+
+        await scripts.release();
+        await expect(app.dashboard).toBeVisible();
+        await expect(page.locator("html")).toHaveAttribute("dir", dir);
+        expect(violations).toEqual([]);
+        expect(app.pageErrors).toEqual([]);
+      });
+    });
+  }
+});
+
+test.describe("first picture first", () => {
+  test("the built head preloads the first picture and no script module ahead of the paint", async ({
+    request,
+  }) => {
+    const html = await (await request.get("/")).text();
+    const head = html.slice(0, html.indexOf("</head>"));
+    expect(head).not.toMatch(/rel="modulepreload"/);
+    const picturePreload = head.search(/<link rel="preload" as="image"[^>]*fetchpriority="high"/);
+    expect(picturePreload).toBeGreaterThan(0);
+    // The only module script is the small after-paint starter, which names the entry.
+    const modules = [...head.matchAll(/<script type="module"[^>]*>/g)].map((m) => m[0]);
+    expect(modules).toHaveLength(1);
+    expect(modules[0]).toMatch(
+      /src="\/app\/startAfterPaint\.js" data-app-entry="\/app\/index-[^"]+\.js"/,
+    );
+  });
+
+  test("the entry is asked for only after the first picture, and still starts", async ({
+    page,
+  }) => {
+    const app = new TrelvikApp(page);
+    const requested: string[] = [];
+    page.on("request", (req) => requested.push(new URL(req.url()).pathname));
+    await app.open("?ads=none");
+    const picture = requested.findIndex((path) =>
+      path.includes("custompage_1676771556_7fa82ed896-file_1676771556652-"),
+    );
+    const entry = requested.findIndex((path) => /^\/app\/index-[^/]+\.js$/.test(path));
+    expect(picture).toBeGreaterThanOrEqual(0);
+    expect(entry).toBeGreaterThan(picture);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test("the largest paint is the prerendered picture, not the live tile that replaces it", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      window.largestPaints = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          url: string;
+          size: number;
+          element: Element | null;
+        })[]) {
+          window.largestPaints?.push({
+            url: entry.url,
+            size: entry.size,
+            startTime: entry.startTime,
+            inFirstScreen: !!entry.element?.closest(".dashboard-first-screen"),
+          });
+        }
+      }).observe({ type: "largest-contentful-paint", buffered: true });
+    });
+    const app = new TrelvikApp(page);
+    await app.open("?ads=none");
+    await expect(page.locator(".dashboard-first-screen")).toHaveCount(0);
+    // Two frames and a moment after the swap: any new candidate would have been reported.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))),
+        ),
+    );
+    const paints = await page.evaluate(() => window.largestPaints ?? []);
+    const last = paints.at(-1);
+    expect(last, JSON.stringify(paints)).toBeDefined();
+    expect(last!.inFirstScreen, JSON.stringify(paints)).toBe(true);
+    expect(last!.url).toMatch(
+      /custompage_1676771556_7fa82ed896-file_1676771556652-\d+w\.[0-9a-f]{8}\.webp$/,
+    );
+    // The live tile shows the very picture the first screen painted.
+    const live = await app
+      .tile(FIRST_TITLE)
+      .locator("img")
+      .evaluate((img: HTMLImageElement) => img.currentSrc);
+    expect(live).toBe(last!.url);
+  });
+});
+
+test.describe("pictures sized for the screen", () => {
+  test("a phone at 2.625 device pixels per CSS pixel gets the tiles' WebP variants, not the originals", async ({
+    page,
+  }) => {
+    expect(page.viewportSize()?.width).toBe(412);
+    const requested: string[] = [];
+    page.on("request", (req) => {
+      if (req.resourceType() === "image") requested.push(new URL(req.url()).pathname);
+    });
+    const app = new TrelvikApp(page);
+    await app.open("?ads=none");
+    await expect(page.locator(".dashboard-first-screen")).toHaveCount(0);
+    const tiles = await app.dashboard.locator(".dashboard-tile .tile-picture").evaluateAll((imgs) =>
+      imgs.map((el) => {
+        const img = el as HTMLImageElement;
+        return {
+          original: new URL(img.src).pathname,
+          shown: new URL(img.currentSrc).pathname,
+          drawn: img.getBoundingClientRect().width,
+        };
+      }),
+    );
+    expect(tiles.length).toBeGreaterThanOrEqual(4);
+    const halfWidth = tiles.filter((tile) => tile.drawn < 412 / 2);
+    expect(halfWidth.length).toBeGreaterThan(0);
+    for (const tile of halfWidth) {
+      // 206 CSS pixels at 2.625: the 541 px variant (206 × 2.625, rounded up).
+      expect(tile.shown).toMatch(/-541w\.[0-9a-f]{8}\.webp$/);
+      await expect.poll(() => requested.includes(tile.shown)).toBe(true);
+      const pixels = await page.evaluate(async (url) => {
+        const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+        return bitmap.width;
+      }, tile.shown);
+      expect(pixels).toBe(541);
+    }
+    for (const tile of tiles) {
+      expect(tile.shown).toMatch(/^\/app\/pictures\/.+\.webp$/);
+      expect(requested, tile.original).not.toContain(tile.original);
+    }
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -92,7 +92,7 @@ describe("content security policy: settings it cannot use", () => {
     ],
     [
       "a script hash that would end the directive",
-      { errorPageScriptHashes: ["'sha256-abc='; script-src *"] },
+      { scriptHashes: ["'sha256-abc='; script-src *"] },
       "'sha256-abc='; script-src * is no script hash",
     ],
   ])("leaves out %s, with a warning", (_, settings, warning) => {
@@ -137,7 +137,26 @@ describe("content security policy: nothing from any https host", () => {
 describe("content security policy: the error pages' inline scripts", () => {
   it("allows them by hash, each once, and nothing else inline", () => {
     const hash = "'sha256-KQI50IWRRWeF16RqYbvVhyE1HaojMbMxUIaF13Mh3qQ='";
-    const built = buildContentSecurityPolicy({ errorPageScriptHashes: [hash, hash] });
+    const built = buildContentSecurityPolicy({ scriptHashes: [hash, hash] });
     expect(directives(built.policy).get("script-src")).toEqual(["'self'", hash]);
+  });
+});
+
+describe("content security policy: inline scripts by hash", () => {
+  const HASH = "'sha256-8e0IE2L8X2is0xYYSdzwT515XBDsca5gfZFPOcwQsAo='";
+  const scriptSources = (scriptHashes: string[]) =>
+    directives(buildContentSecurityPolicy({ scriptHashes }).policy).get("script-src");
+
+  it("allows the page's own scripts and the hashed inline ones, nothing else", () => {
+    expect(scriptSources([HASH])).toEqual(["'self'", HASH]);
+    expect(scriptSources([])).toEqual(["'self'"]);
+  });
+
+  it.each([
+    ["a keyword", "'unsafe-inline'"],
+    ["a hash that ends the directive", "'sha256-abc='; script-src *"],
+    ["a hash without quotes", "sha256-8e0IE2L8X2is0xYYSdzwT515XBDsca5gfZFPOcwQsAo="],
+  ])("leaves out %s", (_, source) => {
+    expect(scriptSources([source])).toEqual(["'self'"]);
   });
 });

@@ -7,10 +7,10 @@ export interface PolicySettings {
   /** The promotion's page and picture addresses that the gamification stub answers with. */
   readonly gamificationAddresses?: readonly string[] | undefined;
   /**
-   * Hashes (`'sha256-…'`) of the error pages' inline scripts, so that the app's policy, sent as a
-   * header for every file, lets them run too.
+   * Hash sources (`'sha256-…'`) of inline scripts to allow: the index's own, and the error
+   * pages', so that the app's policy, sent as a header for every file, lets them run too.
    */
-  readonly errorPageScriptHashes?: readonly string[] | undefined;
+  readonly scriptHashes?: readonly string[] | undefined;
 }
 
 export interface ContentSecurityPolicy {
@@ -23,6 +23,8 @@ export interface ContentSecurityPolicy {
 // A host as the URL parser leaves it: letters, digits, dots and hyphens (IDNs arrive as
 // punycode), an optional port. Anything else could end a source expression or a directive.
 const PLAIN_HOST = /^[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?(?::\d{1,5})?$/;
+
+const HASH_SOURCE = /^'sha(?:256|384|512)-[A-Za-z0-9+/]+={0,2}'$/;
 
 type Origin = { origin: string } | { problem: string };
 
@@ -38,10 +40,8 @@ function originOf(setting: string, schemes: readonly string[], forceHttps: boole
   return { origin: `${forceHttps ? "https:" : url.protocol}//${url.host}` };
 }
 
-const SCRIPT_HASH = /^'sha256-[A-Za-z0-9+/]+={0,2}'$/;
-
 /**
- * The policy of the built app: its own scripts (and the error pages' inline ones, by hash),
+ * The policy of the built app: its own scripts (and the inline ones of the settings, by hash),
  * styles, fonts and workers; pictures of its own and of the promotion's host; fetches to itself
  * and to the ping, crash-reporting and promotion hosts of the settings; frames of its own pages
  * and, for the web content dialog, of https pages; no plugins; no change of the base address.
@@ -74,8 +74,8 @@ export function buildContentSecurityPolicy(settings: PolicySettings): ContentSec
     add("The gamification address", address, ["https:"], false, [hosts, pictureHosts]);
   }
   const scriptHashes: string[] = [];
-  for (const hash of settings.errorPageScriptHashes ?? []) {
-    if (!SCRIPT_HASH.test(hash)) {
+  for (const hash of settings.scriptHashes ?? []) {
+    if (!HASH_SOURCE.test(hash)) {
       warnings.push(`${hash} is no script hash; it is left out of the content security policy`);
     } else if (!scriptHashes.includes(hash)) {
       scriptHashes.push(hash);

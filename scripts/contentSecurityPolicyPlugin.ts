@@ -13,7 +13,7 @@ export const ERROR_PAGES = ["assets/error_page.html", "assets/flutter_sys_quille
  * it holds wherever the files are served from (static hosting, `vite preview`, the native shells).
  * Build only: the dev server injects inline scripts of its own.
  */
-export function contentSecurityPolicy(): Plugin {
+export function contentSecurityPolicy(scriptHashes: readonly string[] = []): Plugin {
   let policy = "";
   return {
     name: "trelvik-content-security-policy",
@@ -24,9 +24,12 @@ export function contentSecurityPolicy(): Plugin {
         pingEndpoint: env.VITE_PING_ENDPOINT,
         crashReportingDsn: env.VITE_CRASH_REPORTING_DSN,
         gamificationAddresses: [STUB_PAGE_URL, STUB_IMAGE_URL],
-        errorPageScriptHashes: ERROR_PAGES.flatMap((page) =>
-          inlineHashes(readFileSync(join(config.publicDir, page), "utf8"), "script"),
-        ),
+        scriptHashes: [
+          ...scriptHashes,
+          ...ERROR_PAGES.flatMap((page) =>
+            inlineHashes(readFileSync(join(config.publicDir, page), "utf8"), "script"),
+          ),
+        ],
       });
       for (const warning of built.warnings) config.logger.warn(warning);
       policy = built.policy;

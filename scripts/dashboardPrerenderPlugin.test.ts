@@ -1,7 +1,13 @@
+import { createHash } from "node:crypto";
+import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
+import { resolveAppLocale } from "../src/shell/locales";
 import {
+  DIRECTION_SCRIPT_HASH,
+  DIRECTION_SCRIPT_SOURCE,
   fontFilesOf,
   START_AFTER_PAINT,
+  withDirectionScript,
   withPrerender,
   withStartAfterPaint,
   type PrerenderedScreen,
@@ -34,6 +40,18 @@ describe("withPrerender", () => {
     ["an empty screen", PAGE, screen({ html: "" })],
   ])("leaves %s as it is", (_, page, prerendered) => {
     expect(withPrerender(page, prerendered)).toBe(page);
+  });
+
+  it("gives the preload the picture's candidates, so it fetches the one the <img> shows", () => {
+    const html = withPrerender(
+      PAGE,
+      screen({
+        firstPictureSources: { srcSet: `/p/a-206w.webp 206w, /p/"b".webp 541w`, sizes: "50vw" },
+      }),
+    );
+    expect(html).toContain(
+      `href="/downloaded_assets/card/a.jpg" imagesrcset="/p/a-206w.webp 206w, /p/&quot;b&quot;.webp 541w" imagesizes="50vw" fetchpriority="high"`,
+    );
   });
 
   it("keeps a picture address with quotes and ampersands inside its attribute", () => {
@@ -70,15 +88,14 @@ describe("fontFilesOf", () => {
 describe("withStartAfterPaint", () => {
   const entry = `<script type="module" crossorigin src="/app/index-X.js"></script>`;
 
-  it("fetches the entry early and starts it from the after-paint script", () => {
-    const html = withStartAfterPaint(`<head>${entry}</head>`, "/");
-    expect(html).toContain(
-      `<link rel="modulepreload" crossorigin href="/app/index-X.js" data-app-entry />`,
+  it("starts the entry from the after-paint script, with no module preload ahead of it", () => {
+    const preloads =
+      `<link rel="modulepreload" crossorigin href="/app/vendor-V.js">\n` +
+      `    <link rel="modulepreload" crossorigin href="/app/index-X.js" />\n`;
+    const html = withStartAfterPaint(`<head>\n    ${preloads}${entry}</head>`, "/");
+    expect(html).toBe(
+      `<head>\n<script type="module" crossorigin src="/${START_AFTER_PAINT}" data-app-entry="/app/index-X.js"></script></head>`,
     );
-    expect(html).toContain(
-      `<script type="module" crossorigin src="/${START_AFTER_PAINT}"></script>`,
-    );
-    expect(html).not.toContain(`src="/app/index-X.js"`);
   });
 
   it.each<[string, string]>([
@@ -86,5 +103,52 @@ describe("withStartAfterPaint", () => {
     ["two entry scripts", `<head>${entry}${entry.replace("X", "Y")}</head>`],
   ])("leaves a page with %s as it is", (_, page) => {
     expect(withStartAfterPaint(page, "/")).toBe(page);
+  });
+});
+
+describe("direction script", () => {
+  /** Runs the script against a device with the given languages; the direction it leaves. */
+  const directionOn = (languages: string[], language = languages[0] ?? "") => {
+    const documentElement = { dir: "" };
+    runInNewContext(DIRECTION_SCRIPT_SOURCE, {
+      navigator: { languages, language },
+      document: { documentElement },
+    });
+    return documentElement.dir === "rtl" ? "rtl" : "ltr";
+  };
+
+  it.each<[string[]]>([
+    [["ar-EG"]],
+    [["fa"]],
+    [["he-IL", "en-US"]],
+    [["iw-IL"]],
+    [["PS_af"]],
+    [["ur-PK"]],
+    [["en-US", "ar-EG"]],
+    [["fr"]],
+    [["arn-CL"]],
+    [["yi"]],
+    [[]],
+  ])("decides as the app does for %j", (languages) => {
+    expect(directionOn(languages)).toBe(resolveAppLocale(languages).direction);
+  });
+
+  it("reads navigator.language when the list is missing", () => {
+    const documentElement = { dir: "" };
+    runInNewContext(DIRECTION_SCRIPT_SOURCE, {
+      navigator: { language: "he" },
+      document: { documentElement },
+    });
+    expect(documentElement.dir).toBe("rtl");
+  });
+
+  it("is allowed by the hash the policy names", () => {
+    const digest = createHash("sha256").update(DIRECTION_SCRIPT_SOURCE).digest("base64");
+    expect(DIRECTION_SCRIPT_HASH).toBe(`'sha256-${digest}'`);
+    const page = withDirectionScript(`<head>\n<meta charset="UTF-8" />\n<title>T</title></head>`);
+    // The exact text between the tags is what the browser hashes.
+    expect(page).toContain(
+      `<meta charset="UTF-8" />\n    <script>${DIRECTION_SCRIPT_SOURCE}</script>`,
+    );
   });
 });

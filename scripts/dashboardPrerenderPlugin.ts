@@ -1,8 +1,12 @@
-import { createServer, type Plugin, type PluginOption } from "vite";
+import { createHash } from "node:crypto";
+import type { Plugin, PluginOption, ViteDevServer } from "vite";
+import { withModuleLoader } from "./moduleLoader.ts";
+import type { DashboardPicture } from "./pictureVariantsPlugin.ts";
 
 export interface PrerenderedScreen {
   readonly html: string;
   readonly firstPicture: string | undefined;
+  readonly firstPictureSources?: { readonly srcSet: string; readonly sizes: string } | undefined;
   readonly fonts: readonly { readonly family: string; readonly weight: number }[];
 }
 
@@ -21,10 +25,37 @@ export function withPrerender(page: string, screen: PrerenderedScreen): string {
   if (!ROOT.test(page) || screen.html === "") return page;
   const html = page.replace(ROOT, () => `<div id="root">${screen.html}</div>`);
   if (screen.firstPicture === undefined) return html;
+  // The same candidates as the picture's <img>, so the preload fetches the one it will show.
+  const sources = screen.firstPictureSources
+    ? ` imagesrcset="${attribute(screen.firstPictureSources.srcSet)}" imagesizes="${attribute(screen.firstPictureSources.sizes)}"`
+    : "";
   return beforeHeadEnd(
     html,
-    `<link rel="preload" as="image" href="${attribute(screen.firstPicture)}" fetchpriority="high" />`,
+    `<link rel="preload" as="image" href="${attribute(screen.firstPicture)}"${sources} fetchpriority="high" />`,
   );
+}
+
+/**
+ * Sets the document's direction before the first paint from the device's first language, by the
+ * app's own rule (Arabic, Persian, Hebrew, Pashto and Urdu read right to left), so that a
+ * right-to-left device sees its prerendered screen mirrored from the first frame. Inline, so it
+ * costs no request; the content security policy allows it by its hash.
+ */
+export const DIRECTION_SCRIPT_SOURCE =
+  '(function(){try{var n=navigator,l=(n.languages&&n.languages[0])||n.language||"",' +
+  'c=l.split(/[-_]/)[0].toLowerCase();if(c==="iw")c="he";' +
+  'if(["ar","fa","he","ps","ur"].indexOf(c)>=0)document.documentElement.dir="rtl"}catch(e){}})()';
+
+/** The hash source of the direction script, for the policy's `script-src`. */
+export const DIRECTION_SCRIPT_HASH = `'sha256-${createHash("sha256").update(DIRECTION_SCRIPT_SOURCE).digest("base64")}'`;
+
+/** Puts the direction script early in the page's head: after its character set, if it names one. */
+export function withDirectionScript(page: string): string {
+  const tag = `<script>${DIRECTION_SCRIPT_SOURCE}</script>`;
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  return charset.test(page)
+    ? page.replace(charset, (meta) => `${meta}\n    ${tag}`)
+    : page.replace(/<head>/, () => `<head>\n    ${tag}`);
 }
 
 /**
@@ -52,13 +83,14 @@ export const START_AFTER_PAINT = "app/startAfterPaint.js";
  * path, so it carries no comments.
  */
 export const START_AFTER_PAINT_SOURCE = `(() => {
-  const link = document.querySelector("link[data-app-entry]");
-  if (!link) return;
+  const script = document.querySelector("script[data-app-entry]");
+  const entry = script && script.dataset.appEntry;
+  if (!entry) return;
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    import(link.href);
+    import(new URL(entry, document.baseURI).href);
   };
   const picture = document.querySelector("#root img[fetchpriority=high]");
   const painted = () =>
@@ -78,20 +110,43 @@ export const START_AFTER_PAINT_SOURCE = `(() => {
 `;
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload"[^>]*>\n?/g;
 
 /**
- * Fetches the entry module early but starts it from the after-paint script. A page with no entry
- * module script, or more than one, is left as it is.
+ * Starts the entry module from the after-paint script, which names it. Nothing in the head asks
+ * for the bundle before that (no module preloads), so the first picture has the network to
+ * itself. A page with no entry module script, or more than one, is left as it is.
  */
 export function withStartAfterPaint(page: string, base: string): string {
   const scripts = page.match(new RegExp(ENTRY_SCRIPT.source, "g")) ?? [];
   if (scripts.length !== 1) return page;
-  return page.replace(
-    ENTRY_SCRIPT,
-    (_, src: string) =>
-      `<link rel="modulepreload" crossorigin href="${src}" data-app-entry />\n` +
-      `    <script type="module" crossorigin src="${base}${START_AFTER_PAINT}"></script>`,
-  );
+  return page
+    .replace(MODULE_PRELOAD, "")
+    .replace(
+      ENTRY_SCRIPT,
+      (_, src: string) =>
+        `<script type="module" crossorigin src="${base}${START_AFTER_PAINT}" data-app-entry="${attribute(src)}"></script>`,
+    );
+}
+
+const FIRST_SCREEN_MODULE = "/src/screens/dashboard/firstScreen.tsx";
+const CONFIG_MODULE = "/src/app/generated/appConfig.ts";
+
+async function loadScreenAndConfig(loader: ViteDevServer) {
+  const screenModule = await loader.ssrLoadModule(FIRST_SCREEN_MODULE);
+  const configModule = await loader.ssrLoadModule(CONFIG_MODULE);
+  return { screenModule, config: (configModule.trelvikConfig as () => unknown)() };
+}
+
+/** The dashboard's pictures, read from the build's own configuration. */
+export function loadDashboardPictures(
+  root: string,
+  plugins: PluginOption[],
+): Promise<DashboardPicture[]> {
+  return withModuleLoader(root, plugins, async (loader) => {
+    const { screenModule, config } = await loadScreenAndConfig(loader);
+    return (screenModule.dashboardPictures as (config: unknown) => DashboardPicture[])(config);
+  });
 }
 
 /**
@@ -114,25 +169,14 @@ export function dashboardPrerender(plugins: PluginOption[] = []): Plugin[] {
       transformIndexHtml: {
         order: "pre",
         async handler(page) {
-          const loader = await createServer({
-            root,
-            configFile: false,
-            logLevel: "error",
-            appType: "custom",
-            plugins,
-            server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-          });
-          try {
-            const screenModule = await loader.ssrLoadModule(
-              "/src/screens/dashboard/firstScreen.tsx",
+          screen = await withModuleLoader(root, plugins, async (loader) => {
+            const { screenModule, config } = await loadScreenAndConfig(loader);
+            return (screenModule.renderFirstScreen as (config: unknown) => PrerenderedScreen)(
+              config,
             );
-            const configModule = await loader.ssrLoadModule("/src/app/generated/appConfig.ts");
-            const render = screenModule.renderFirstScreen as (config: unknown) => PrerenderedScreen;
-            screen = render((configModule.trelvikConfig as () => unknown)());
-            return withPrerender(page, screen);
-          } finally {
-            await loader.close();
-          }
+          });
+          const html = withPrerender(page, screen);
+          return html === page ? page : withDirectionScript(html);
         },
       },
     },

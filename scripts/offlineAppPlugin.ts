@@ -12,11 +12,12 @@ export const MANIFEST_COLOURS = { theme: "#63500B", background: "#FECA7C" } as c
 /**
  * Everything that makes up the app: its shell and code (legacy font formats aside: every browser
  * that runs service workers reads woff2), the error pages, every page folder with its pictures and
- * the native-ad card pictures, and the icons.
+ * the native-ad card pictures, the dashboard pictures' screen-sized variants, and the icons.
  */
 export const PRECACHED = [
   "index.html",
   "app/**/*.{js,css,woff2}",
+  "app/pictures/*.webp",
   "assets/**/*",
   "downloaded_assets/**/*",
   "icons/*.{png,svg}",

@@ -20,3 +20,14 @@ declare module "virtual:asset-manifest" {
   const files: readonly string[];
   export default files;
 }
+
+declare module "virtual:picture-variants" {
+  /** WebP variants of the dashboard's pictures by asset path, with the tiles' `sizes`. */
+  const sources: {
+    readonly [picture: string]: {
+      readonly variants: readonly { readonly path: string; readonly width: number }[];
+      readonly sizes: string;
+    };
+  };
+  export default sources;
+}

@@ -1,6 +1,7 @@
 // One cold start: a fresh context, the page loaded once, and the start-up figures read from the
 // page's own performance entries once the page has settled.
 import { sum } from "./stats.mjs";
+import { emulateSlow4g } from "./network.mjs";
 import { openPhonePage } from "./phone.mjs";
 
 /** The window for long tasks ends this long after the largest contentful paint. */
@@ -37,15 +38,17 @@ function collect() {
 /**
  * Loads `url` cold and returns its figures. `isApp` waits for the dashboard's region; the static
  * page's first paint is its first contentful paint. `scriptBytes(url)` gives a script's gzip size.
+ * `network: "slow4g"` throttles the page's network as well as its CPU.
  */
-export async function coldStartRun(browser, { url, isApp, scriptBytes, serviceWorkers }) {
+export async function coldStartRun(browser, { url, isApp, scriptBytes, serviceWorkers, network }) {
   const phone = await openPhonePage(browser, { serviceWorkers });
   const { page } = phone;
   try {
-    await page.goto(url, { waitUntil: "load", timeout: 60_000 });
+    if (network === "slow4g") await emulateSlow4g(phone.cdp);
+    await page.goto(url, { waitUntil: "load", timeout: 120_000 });
     if (isApp) {
       await page.waitForFunction(() => window.__bench.dashboardPaintedAt !== undefined, null, {
-        timeout: 60_000,
+        timeout: 120_000,
         polling: 100,
       });
     }
@@ -60,7 +63,7 @@ export async function coldStartRun(browser, { url, isApp, scriptBytes, serviceWo
         );
       },
       { afterLcp: AFTER_LCP_MS, afterLoad: AFTER_LOAD_MS },
-      { timeout: 60_000, polling: 250 },
+      { timeout: 120_000, polling: 250 },
     );
     const raw = await page.evaluate(collect);
     return { ...figuresOf(raw, { isApp, scriptBytes }), pageErrors: phone.pageErrors };

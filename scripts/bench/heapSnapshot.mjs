@@ -35,7 +35,7 @@ export function census(snapshot) {
       type === "number";
     const name = byValue ? "" : String(strings[nodes[index + nameAt]]).slice(0, 80);
     const key = `${type} ${name}`.trim();
-    const entry = totals.get(key) ?? { count: 0, bytes: 0 };
+    const entry = totals.get(key) ?? { type, count: 0, bytes: 0 };
     entry.count += 1;
     entry.bytes += nodes[index + sizeAt];
     totals.set(key, entry);
@@ -70,4 +70,34 @@ export function growthByType(before, after) {
   add(after, 1);
   add(before, -1);
   return Object.fromEntries([...types.entries()].sort((a, b) => b[1].bytes - a[1].bytes));
+}
+
+/**
+ * Node types that are the app's JavaScript objects. Left out: compiled code ("code": bytecode,
+ * feedback, "(compiled code)"), V8's own bookkeeping ("hidden", "object shape"), the snapshot's
+ * synthetic roots and the browser's native objects.
+ */
+const JS_OBJECT_TYPES = new Set([
+  "object",
+  "closure",
+  "array",
+  "regexp",
+  "string",
+  "concatenated string",
+  "sliced string",
+  "number",
+  "bigint",
+  "symbol",
+]);
+
+/** How many JavaScript objects a census holds, compiled code and engine internals left out. */
+export function retainedObjects(census) {
+  let count = 0;
+  let bytes = 0;
+  for (const [key, entry] of census) {
+    if (!JS_OBJECT_TYPES.has(entry.type) || key.includes("(compiled code)")) continue;
+    count += entry.count;
+    bytes += entry.bytes;
+  }
+  return { count, bytes };
 }

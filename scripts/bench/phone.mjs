@@ -15,10 +15,15 @@ export const PHONE = {
   locale: "en-US",
 };
 
-export function launchBrowser(executablePath) {
+/**
+ * The bench's Chromium. Playwright turns the back/forward cache off by default; `backForwardCache`
+ * leaves it on, as on a phone, for the static page's history back.
+ */
+export function launchBrowser(executablePath, { backForwardCache = false } = {}) {
   return chromium.launch({
     executablePath,
     headless: true,
+    ignoreDefaultArgs: backForwardCache ? ["--disable-back-forward-cache"] : [],
     args: [
       "--disable-background-networking",
       "--disable-component-update",

@@ -1,19 +1,49 @@
 // The figures against the targets: one row per figure, printed as a table.
 import { round } from "./stats.mjs";
 
+const cell = (value, digits) =>
+  value === null || value === undefined ? "–" : String(round(value, digits));
+
 export const TARGETS = {
-  lcpRatio: 1.5,
-  criticalScriptKb: 170,
+  lcpRatio: 1.2,
+  slow4gLcpRatio: 1.3,
+  lighthouseScore: 95,
+  lighthouseStaticScore: 100,
+  totalBlockingMs: 100,
+  criticalScriptKb: 100,
   longTaskMs: 200,
   tapMs: 150,
-  backMs: 100,
+  tapRatio: 1.2,
+  tapToFrameMs: 50,
+  backMs: 50,
   layoutShift: 0.02,
   scrollRatio: 1.5,
   heapGrowthPercent: 5,
+  retainedObjectsGrowthPercent: 1,
 };
 
-const cell = (value, digits) =>
-  value === null || value === undefined ? "–" : String(round(value, digits));
+/** `a / b` of two medians, or null when either is missing (or b is zero). */
+export const ratioOf = (a, b) =>
+  typeof a === "number" && typeof b === "number" && b > 0 ? a / b : null;
+
+const ratioRow = (figure, ratio, target, holds) => ({
+  figure,
+  median: cell(ratio, 2),
+  min: "",
+  max: "",
+  target,
+  holds: holds === null || holds === undefined ? "–" : holds ? "yes" : "NO",
+});
+
+/** "app / static" cells of two summaries. */
+const pairRow = (figure, app, page, unit, digits, target, holds) => ({
+  figure,
+  median: `${cell(app?.median, digits)} / ${cell(page?.median, digits)}${unit}`,
+  min: `${cell(app?.min, digits)} / ${cell(page?.min, digits)}${unit}`,
+  max: `${cell(app?.max, digits)} / ${cell(page?.max, digits)}${unit}`,
+  target,
+  holds: holds === null || holds === undefined ? "–" : holds ? "yes" : "NO",
+});
 
 /** A row with median, min and max of a summary. */
 const summaryRow = (figure, summary, unit, digits, target, holds) => ({
@@ -65,6 +95,17 @@ export function rows(figures) {
     out.push(
       summaryRow("  static page, same window", f.coldStart.staticLongTaskMs, " ms", 0, "", null),
     );
+    const tbt = f.coldStart.totalBlockingMs;
+    out.push(
+      summaryRow(
+        "start-up total blocking time (4×)",
+        tbt,
+        " ms",
+        0,
+        `≤ ${TARGETS.totalBlockingMs} ms`,
+        tbt?.holds,
+      ),
+    );
     const cls = f.coldStart.layoutShift;
     out.push(
       summaryRow(
@@ -77,24 +118,73 @@ export function rows(figures) {
       ),
     );
   }
+  if (f.slow4g) {
+    const { app, static: page, ratio, holds } = f.slow4g.lcp;
+    out.push(pairRow("cold start LCP, slow 4G, app / static", app, page, " ms", 0, "", null));
+    out.push(
+      ratioRow("  LCP ratio app / static (medians)", ratio, `≤ ${TARGETS.slow4gLcpRatio}`, holds),
+    );
+  }
   if (f.interactions) {
     const { tap, back } = f.interactions;
     out.push(
       summaryRow("tap to page shown", tap, " ms", 0, `median ≤ ${TARGETS.tapMs} ms`, tap.holds),
     );
+    const frame = f.interactions.tapToFrameInserted;
     out.push(
       summaryRow(
         "  of which: tap to frame in the DOM",
-        f.interactions.tapToFrameInserted,
+        frame,
         " ms",
         0,
-        "",
-        null,
+        `≤ ${TARGETS.tapToFrameMs} ms`,
+        frame?.median === null || frame?.median === undefined
+          ? null
+          : frame.median <= TARGETS.tapToFrameMs,
       ),
     );
     out.push(
       summaryRow("back to dashboard", back, " ms", 0, `median ≤ ${TARGETS.backMs} ms`, back.holds),
     );
+  }
+  if (f.link) {
+    const app = f.interactions;
+    out.push(summaryRow("static page: tap as link, to its load", f.link.tap, " ms", 0, "", null));
+    const tapRatio = ratioOf(app?.tap?.median, f.link.tap?.median);
+    out.push(
+      ratioRow(
+        "  tap to page loaded, app / static (medians)",
+        tapRatio,
+        `≤ ${TARGETS.tapRatio}`,
+        tapRatio === null ? null : tapRatio <= TARGETS.tapRatio,
+      ),
+    );
+    out.push(summaryRow("static page: history back, shown", f.link.back, " ms", 0, "", null));
+    out.push(
+      ratioRow(
+        "  back, app / static (medians)",
+        ratioOf(app?.back?.median, f.link.back?.median),
+        "",
+        null,
+      ),
+    );
+  }
+  if (f.lighthouse) {
+    const { app, static: page } = f.lighthouse;
+    const score = app?.score?.median;
+    out.push(
+      pairRow(
+        `Lighthouse mobile performance (${app?.runs ?? 0} runs), app / static`,
+        app?.score,
+        page?.score,
+        "",
+        0,
+        `≥ ${TARGETS.lighthouseScore} (static ${TARGETS.lighthouseStaticScore})`,
+        typeof score === "number" ? score >= TARGETS.lighthouseScore : null,
+      ),
+    );
+    out.push(pairRow("  Lighthouse LCP, app / static", app?.lcp, page?.lcp, " ms", 0, "", null));
+    out.push(pairRow("  Lighthouse TBT, app / static", app?.tbt, page?.tbt, " ms", 0, "", null));
   }
   if (f.scroll) {
     const { app, static: page, ratio, holds } = f.scroll;
@@ -136,6 +226,21 @@ export function rows(figures) {
       max: "",
       target: "every round",
       holds: s.framesAndDocumentsBackEveryRound ? "yes" : `NO (${s.roundsNotBack.length} rounds)`,
+    });
+    const retained = s.heapSnapshotGrowth?.retainedObjects;
+    const retainedGrowth = retained?.growthPercent;
+    out.push({
+      figure: "  retained JS objects round 10 / last (snapshot, no compiled code)",
+      median: `${cell(retainedGrowth, 2)} %`,
+      min: String(retained?.round10?.count ?? "–"),
+      max: String(retained?.last?.count ?? "–"),
+      target: `≤ ${TARGETS.retainedObjectsGrowthPercent} %`,
+      holds:
+        typeof retainedGrowth === "number"
+          ? retainedGrowth <= TARGETS.retainedObjectsGrowthPercent
+            ? "yes"
+            : "NO"
+          : "–",
     });
     out.push({
       figure: "  DOM nodes start / round 10 / last",

@@ -1,9 +1,10 @@
 // `npm run bench`: builds the production bundle into bench/dist, serves it on loopback, and
 // measures it in Chromium on a throttled phone profile against a static page of the same tiles.
 // Prints the figures as a table and writes them, with the evidence behind them, to
-// bench/results.json. Options: --runs N (at least 7), --soak-rounds N, --only cold,tap,scroll,
-// soak,diagnostics, --no-build (reuse bench/dist), --soak-throttle, --out DIR (build and results
-// in DIR instead of bench/, so that two benches can run side by side).
+// bench/results.json. Options: --runs N (at least 7), --soak-rounds N, --only cold,slow4g,tap,
+// link,scroll,soak,lighthouse,diagnostics, --no-build (reuse bench/dist), --soak-throttle,
+// --lighthouse-runs N (default 3), --out DIR (build and results in DIR instead of bench/, so that
+// two benches can run side by side).
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { dirname, join, resolve } from "node:path";
@@ -15,8 +16,11 @@ import { buildBundle, composition, deferrableOnPath } from "./build.mjs";
 import { coldStartRun } from "./coldStart.mjs";
 import { attributeFrames, profileColdStart, renderCounts, sourceResolver } from "./diagnostics.mjs";
 import { measureInteractions } from "./interactions.mjs";
+import { lighthouseRuns, lighthouseSummary } from "./lighthouse.mjs";
+import { measureLinkNavigation } from "./linkNavigation.mjs";
+import { SLOW_4G } from "./network.mjs";
 import { CPU_SLOWDOWN, PHONE, launchBrowser } from "./phone.mjs";
-import { TARGETS, printTable, rows } from "./report.mjs";
+import { TARGETS, printTable, ratioOf, rows } from "./report.mjs";
 import { scrollRun } from "./scroll.mjs";
 import { serve } from "./server.mjs";
 import { soak } from "./soak.mjs";
@@ -24,7 +28,7 @@ import { STATIC_PAGE, writeStaticPage } from "./staticPage.mjs";
 import { progress, round, summarize } from "./stats.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-const SECTIONS = ["cold", "tap", "scroll", "soak", "diagnostics"];
+const SECTIONS = ["cold", "slow4g", "tap", "link", "scroll", "soak", "lighthouse", "diagnostics"];
 /** The soak and the tap figures run where no ad ever answers, so no interstitial interrupts. */
 const NO_ADS = "?ads=none";
 
@@ -35,6 +39,7 @@ const { values: args } = parseArgs({
     only: { type: "string" },
     "no-build": { type: "boolean", default: false },
     "soak-throttle": { type: "boolean", default: false },
+    "lighthouse-runs": { type: "string", default: "3" },
     out: { type: "string" },
   },
 });
@@ -43,6 +48,7 @@ const OUT_DIR = join(BENCH_DIR, "dist");
 const RESULTS = join(BENCH_DIR, "results.json");
 const runs = Math.max(7, Number(args.runs) || 7);
 const soakRounds = Math.max(10, Number(args["soak-rounds"]) || 100);
+const lighthouseRunCount = Math.max(1, Number(args["lighthouse-runs"]) || 3);
 const only = new Set(args.only ? args.only.split(",").map((name) => name.trim()) : SECTIONS);
 for (const name of only) {
   if (!SECTIONS.includes(name)) {
@@ -156,7 +162,10 @@ await section("cold", async () => {
     lcp: { app: lcpApp, static: lcpStatic, ratio, holds: ratio <= TARGETS.lcpRatio },
     criticalScriptKb: { ...kb, holds: kb.median <= TARGETS.criticalScriptKb },
     longTaskMs: { ...longTasks, holds: longTasks.median <= TARGETS.longTaskMs },
-    totalBlockingMs: summarize(app.map((run) => run.totalBlockingMs)),
+    totalBlockingMs: (() => {
+      const tbt = summarize(app.map((run) => run.totalBlockingMs));
+      return { ...tbt, holds: tbt.median <= TARGETS.totalBlockingMs };
+    })(),
     staticLongTaskMs: summarize(page.map((run) => run.longTaskMs)),
     layoutShift: { ...shift, holds: shift.median <= TARGETS.layoutShift },
     firstPaint: {
@@ -179,6 +188,49 @@ await section("cold", async () => {
   );
   details.coldStartFrames.note = `summed over ${app.length} runs`;
   details.coldStart = { app: app.map(withoutFrames), static: page.map(withoutFrames) };
+});
+
+await section("slow4g", async () => {
+  const app = [];
+  const page = [];
+  // As the loopback cold starts: a discarded warm-up of each, then the two alternate.
+  for (let index = 0; index <= runs; index += 1) {
+    const appRun = await coldStartRun(browser, {
+      url: `${server.origin}/`,
+      isApp: true,
+      scriptBytes,
+      network: "slow4g",
+    });
+    const staticRun = await coldStartRun(browser, {
+      url: `${server.origin}/${STATIC_PAGE}`,
+      isApp: false,
+      scriptBytes,
+      network: "slow4g",
+    });
+    if (index === 0) continue;
+    app.push(appRun);
+    page.push(staticRun);
+    progress(
+      `slow 4G cold start ${index}/${runs}: app LCP ${appRun.lcp?.toFixed(0)} ms (${appRun.lcpUrl ?? appRun.lcpElement}), static LCP ${staticRun.lcp?.toFixed(0)} ms`,
+    );
+  }
+  const lcpApp = summarize(app.map((run) => run.lcp));
+  const lcpStatic = summarize(page.map((run) => run.lcp));
+  const ratio = ratioOf(lcpApp.median, lcpStatic.median);
+  figures.slow4g = {
+    lcp: {
+      app: lcpApp,
+      static: lcpStatic,
+      ratio,
+      holds: ratio === null ? null : ratio <= TARGETS.slow4gLcpRatio,
+    },
+    firstPaint: {
+      app: summarize(app.map((run) => run.firstPaint)),
+      static: summarize(page.map((run) => run.fcp)),
+    },
+    totalBlockingMs: summarize(app.map((run) => run.totalBlockingMs)),
+  };
+  details.slow4g = { app: app.map(withoutFrames), static: page.map(withoutFrames) };
 });
 
 await section("tap", async () => {
@@ -210,6 +262,23 @@ await section("tap", async () => {
     ...result,
     rounds: result.rounds.map(({ tapFrames: _tap, backFrames: _back, ...entry }) => entry),
   };
+});
+
+await section("link", async () => {
+  // A browser of its own, with the back/forward cache a phone's browser has.
+  const cached = await launchBrowser(chromiumPath, { backForwardCache: true });
+  const result = await measureLinkNavigation(cached, {
+    origin: server.origin,
+    staticPath: STATIC_PAGE,
+    rounds: Math.max(runs, 9),
+    log: progress,
+  }).finally(() => cached.close());
+  figures.link = {
+    tap: summarize(result.rounds.map((entry) => entry.tapMs)),
+    back: summarize(result.rounds.map((entry) => entry.backMs)),
+    backRestoredFromCache: result.rounds.filter((entry) => entry.restoredFromCache).length,
+  };
+  details.link = result;
 });
 
 await section("scroll", async () => {
@@ -271,6 +340,23 @@ await section("soak", async () => {
   details.soakSamples = samples;
 });
 
+await section("lighthouse", async () => {
+  const app = await lighthouseRuns({
+    url: `${server.origin}/`,
+    chromiumPath,
+    runs: lighthouseRunCount,
+    log: progress,
+  });
+  const page = await lighthouseRuns({
+    url: `${server.origin}/${STATIC_PAGE}`,
+    chromiumPath,
+    runs: lighthouseRunCount,
+    log: progress,
+  });
+  figures.lighthouse = { app: lighthouseSummary(app), static: lighthouseSummary(page) };
+  details.lighthouse = { app, static: page };
+});
+
 await section("diagnostics", async () => {
   progress("diagnostics: a profiled cold start, 3 without service worker, React render counts");
   details.coldStartProfile = await profileColdStart(browser, {
@@ -314,6 +400,8 @@ const results = {
     soakRounds,
     phone: PHONE,
     cpuSlowdown: CPU_SLOWDOWN,
+    slow4g: SLOW_4G,
+    lighthouseRuns: lighthouseRunCount,
     soakThrottled: args["soak-throttle"],
     tapAndSoakQuery: NO_ADS,
     kilobyte: 1000,

@@ -1,6 +1,6 @@
 // The soak: rounds of open a page → follow its relative link to specs.html → back → back, each
 // followed by a forced garbage collection and the renderer's counters.
-import { growth, growthByType, heapCensus } from "./heapSnapshot.mjs";
+import { growth, growthByType, heapCensus, retainedObjects } from "./heapSnapshot.mjs";
 import {
   BACK_BUTTON,
   DASHBOARD,
@@ -13,6 +13,16 @@ import {
 } from "./interactions.mjs";
 
 const METRICS = ["JSHeapUsedSize", "Nodes", "Frames", "Documents", "JSEventListeners"];
+
+/**
+ * A heap census of the app alone: the DevTools' own records (console messages it keeps alive) are
+ * dropped first.
+ */
+async function appCensus(cdp) {
+  await cdp.send("Runtime.discardConsoleEntries").catch(() => undefined);
+  await cdp.send("HeapProfiler.collectGarbage");
+  return heapCensus(cdp);
+}
 
 async function metricsAfterGc(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
@@ -164,10 +174,19 @@ export async function soak(browser, { origin, rounds, query, throttle, log }) {
       const metrics = await metricsAfterGc(cdp);
       samples.push({ round: index, ...metrics });
       // What the rounds after the tenth leave behind, by kind of object.
-      if (index === Math.min(10, rounds)) censusAt10 = await heapCensus(cdp);
+      if (index === Math.min(10, rounds)) censusAt10 = await appCensus(cdp);
       if (index === rounds && censusAt10) {
-        const last = await heapCensus(cdp);
-        heapGrowth = { byType: growthByType(censusAt10, last), topKinds: growth(censusAt10, last) };
+        const last = await appCensus(cdp);
+        const [then, now] = [retainedObjects(censusAt10), retainedObjects(last)];
+        heapGrowth = {
+          byType: growthByType(censusAt10, last),
+          topKinds: growth(censusAt10, last),
+          retainedObjects: {
+            round10: then,
+            last: now,
+            growthPercent: then.count > 0 ? ((now.count - then.count) / then.count) * 100 : null,
+          },
+        };
       }
       if (index % 10 === 0 || index === 1) {
         const perRound = (Date.now() - started) / index / 1000;

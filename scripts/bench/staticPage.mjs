@@ -54,6 +54,8 @@ export function tilesOf({ pages, cards }) {
       wide: index === 0,
       caption: page.title,
       src: `downloaded_assets${page.path}/${page.picture}`,
+      // The same document the app's web view opens for the tile.
+      href: `downloaded_assets${page.path}/index.html`,
     });
   });
   return tiles;
@@ -74,7 +76,7 @@ export function writeStaticPage({ root, outDir }) {
       if (tile.kind === "card") {
         return `<div class="tile wide"><div class="card"><img src="${tile.src}" alt=""${loading} decoding="async"></div></div>`;
       }
-      return `<div class="tile${tile.wide ? " wide" : ""}"><a class="button" href="#"><img src="${tile.src}" alt=""${loading} decoding="async"><span class="caption">${escapeHtml(tile.caption)}</span></a></div>`;
+      return `<div class="tile${tile.wide ? " wide" : ""}"><a class="button" href="${tile.href}"><img src="${tile.src}" alt=""${loading} decoding="async"><span class="caption">${escapeHtml(tile.caption)}</span></a></div>`;
     })
     .join("\n");
   const html = `<!doctype html>

@@ -6,6 +6,7 @@ import { useServices } from "../../app/services";
 import { useNavigatorHandle } from "../../shell/navigatorContext";
 import { cssOfTextStyle } from "../../shell/muiTheme";
 import { newItemKey, type DashboardItem, type TileSize } from "./dashboardItem";
+import { pictureSourcesOf } from "./pictureSources";
 
 export interface EdgeInsets {
   readonly left: number;
@@ -90,6 +91,7 @@ export function ButtonTileFace({
   fetchPriority,
 }: ButtonTileFaceProps): ReactElement {
   const { margin, shape } = fields;
+  const sources = pictureSourcesOf(fields.picture);
   return (
     <div
       className="tile-card"
@@ -102,6 +104,10 @@ export function ButtonTileFace({
       <button type="button" className="tile-button" aria-label={fields.caption} onClick={onClick}>
         <img
           className="tile-picture"
+          // The build's variants sized for the tile; the prerendered first screen names the same
+          // ones, so the live tile shows the picture already decoded.
+          sizes={sources?.sizes}
+          srcSet={sources?.srcSet}
           src={pictureUrl}
           alt=""
           // The most wanted picture is decoded with the frame that shows it, so it is painted

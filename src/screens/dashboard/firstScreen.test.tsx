@@ -6,7 +6,7 @@ import { DASHBOARD_PATH } from "../../app/generated/paths";
 import { tileStyle } from "../../app/generated/tileStyle";
 import { asKind, makeDashboard, makePage } from "../../test/activityBuilders";
 import { DashboardButton } from "./DashboardButton";
-import { renderFirstScreen, type Viewport } from "./firstScreen";
+import { dashboardPictures, renderFirstScreen, type Viewport } from "./firstScreen";
 import { resolvedItems } from "./resolvedItems";
 import { layoutStaggered } from "./staggeredLayout";
 import { tilesInRange } from "./visibleTiles";
@@ -118,5 +118,21 @@ describe("renderFirstScreen", () => {
     expect(root.querySelector(".tile-caption span")?.textContent).toBe(caption);
     expect(root.querySelectorAll("img")).toHaveLength(1);
     expect(root.querySelector(".tile-button")?.getAttribute("aria-label")).toBe(caption);
+  });
+});
+
+describe("dashboardPictures", () => {
+  it("lists every tile's picture with the share of the grid its tile takes", () => {
+    const config = trelvikConfig();
+    const pictures = dashboardPictures(config);
+    // 45 page tiles and 5 native-ad cards, each with a picture of its own.
+    expect(pictures).toHaveLength(50);
+    expect(new Set(pictures.map((p) => p.path)).size).toBe(50);
+    expect(pictures.every((p) => p.columns === 2)).toBe(true);
+    expect(pictures.filter((p) => p.path.includes("/nativeadcard_")).map((p) => p.span)).toEqual([
+      2, 2, 2, 2, 2,
+    ]);
+    const pages = pictures.filter((p) => p.path.includes("/custompage_"));
+    expect(pages.map((p) => p.span)).toEqual([2, ...Array<number>(44).fill(1)]);
   });
 });

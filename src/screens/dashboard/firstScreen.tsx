@@ -11,6 +11,7 @@ import { cssOfTextStyle } from "../../shell/muiTheme";
 import { ButtonTileFace, DashboardButton } from "./DashboardButton";
 import type { DashboardItem } from "./dashboardItem";
 import { resolvedItems } from "./resolvedItems";
+import { pictureSourcesOf, type PictureSourceSet } from "./pictureSources";
 import { layoutStaggered, type TilePlacement } from "./staggeredLayout";
 
 export interface Viewport {
@@ -53,6 +54,8 @@ export interface FirstScreen {
   readonly html: string;
   /** Address of the first page tile's picture (the first tile's without one), for a preload hint. */
   readonly firstPicture: string | undefined;
+  /** Its `srcset` and `sizes`, when the build made variants of it and the tile shows them. */
+  readonly firstPictureSources?: PictureSourceSet | undefined;
   /** The faces its text is set in, so that they can be fetched before the first paint. */
   readonly fonts: readonly TextFace[];
 }
@@ -249,6 +252,11 @@ export function renderFirstScreen(config: AppConfig, viewport = PHONE_VIEWPORT):
   // The largest picture on the screen, the first page tile's, is the one worth asking for first.
   const largest = tiles.find(({ item }) => item instanceof DashboardButton) ?? tiles[0];
   const first = largest && pictureOf(largest.item);
+  // Only a page tile's <img> picks among the variants; a card draws its original.
+  const firstSources =
+    largest?.item instanceof DashboardButton
+      ? pictureSourcesOf(largest.item.fields.picture)
+      : undefined;
   const markup = renderToStaticMarkup(
     <FirstScreenView
       activity={activity}
@@ -263,6 +271,31 @@ export function renderFirstScreen(config: AppConfig, viewport = PHONE_VIEWPORT):
     // come right after them anyway, and the first one has its own hint in the page's head.
     html: markup.replace(/^(?:<link [^>]*\/>)+/, ""),
     firstPicture: first === undefined ? undefined : assetHref(first),
+    firstPictureSources: firstSources,
     fonts: facesOf(theme, tiles),
   };
+}
+
+export interface DashboardPicture {
+  /** Asset path of the picture. */
+  readonly path: string;
+  /** Columns its tile spans, of the grid's `columns`. */
+  readonly span: number;
+  readonly columns: number;
+}
+
+/**
+ * Every picture the dashboard's tiles show (page tiles and native-ad cards), with how much of the
+ * grid's width its tile takes, so that the build can size variants of it for the screen.
+ */
+export function dashboardPictures(config: AppConfig): DashboardPicture[] {
+  const activity = config.entryFor(config.dashboardPath)?.descriptor;
+  if (!(activity instanceof DashboardActivity)) return [];
+  const { columns } = activity;
+  return resolvedItems(activity, config).flatMap((item) => {
+    const path = pictureOf(item);
+    return path === undefined
+      ? []
+      : [{ path, span: Math.min(item.tileSize.columnSpan, columns), columns }];
+  });
 }

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from "@playwright/test";
 import { FIRST_PAGE, TrelvikApp } from "./support/app";
 import { CustomPageDriver, FIRST_TITLE, SECOND_TITLE } from "./support/customPage";
+import { TOOLKIT_TEXTS } from "../src/shell/toolkitTexts";
 
 /**
  * Screenshot baselines of every screen and state, in a left-to-right and a right-to-left locale.
@@ -75,9 +76,11 @@ interface Options {
 }
 
 async function openApp(page: Page, options: Options = {}): Promise<TrelvikApp> {
-  await page.context().route(/\.trelvik\.invalid\//, (route) =>
-    route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
-  );
+  await page
+    .context()
+    .route(/\.trelvik\.invalid\//, (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
+    );
   await page.route(`${PROMO}/**`, (route) =>
     route.request().url().endsWith(".png")
       ? route.fulfill({ status: 200, contentType: "image/png", body: PIXEL_PNG })
@@ -146,7 +149,10 @@ async function openFirstPage(app: TrelvikApp): Promise<CustomPageDriver> {
   return driver;
 }
 
-for (const locale of ["en-US", "he-IL"]) {
+for (const [locale, texts] of [
+  ["en-US", TOOLKIT_TEXTS.en],
+  ["he-IL", TOOLKIT_TEXTS.he],
+] as const) {
   test.describe(`the look in ${locale}`, () => {
     test.use({ locale });
 
@@ -162,7 +168,7 @@ for (const locale of ["en-US", "he-IL"]) {
 
     test("drawer open", async ({ page }) => {
       const app = await openApp(page);
-      await app.dashboard.getByRole("button", { name: "Open navigation menu" }).click();
+      await app.dashboard.getByRole("button", { name: texts.openNavigationMenu }).click();
       const menu = page.getByRole("navigation", { name: "Menu" });
       await expect(menu).toBeVisible();
       // The slide-in has finished when the drawer stops moving.
@@ -216,7 +222,7 @@ for (const locale of ["en-US", "he-IL"]) {
     test("the overflow menu of four actions", async ({ page }) => {
       const app = await openApp(page);
       await openFirstPage(app);
-      await app.webViewPage.getByRole("button", { name: "More actions" }).click();
+      await app.webViewPage.getByRole("button", { name: texts.moreActions }).click();
       const menu = page.getByRole("menu");
       await expect(menu.getByRole("menuitem")).toHaveText(["Report a problem", "About"]);
       await page.waitForTimeout(500);
@@ -239,9 +245,14 @@ for (const locale of ["en-US", "he-IL"]) {
     test("the interstitial", async ({ page }) => {
       const app = await openApp(page, { drawLowest: true });
       await openFirstPage(app);
-      await app.webViewPage.getByRole("button", { name: "Back" }).click();
+      await app.webViewPage.getByRole("button", { name: texts.back }).click();
       await expect(app.dashboard).toBeVisible();
-      await app.dashboardFromMenu();
+      await app.dashboard.getByRole("button", { name: texts.openNavigationMenu }).click();
+      await page
+        .getByRole("navigation", { name: "Menu" })
+        .getByRole("button", { name: "Bus Mods for Bus Simulator" })
+        .click();
+      await expect(app.dashboard).toBeVisible();
       await expect
         .poll(() =>
           app.consoleLines.some((line) => line.includes("Facebook Interstitial Ad: loaded")),
@@ -271,4 +282,3 @@ for (const locale of ["en-US", "he-IL"]) {
     });
   });
 }
-

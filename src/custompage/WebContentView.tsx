@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactElement } from "react";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useServices } from "../app/services";
+import { CircularProgress } from "../shell/Progress";
 import type { WebViewInitial, WebViewReports } from "../platform/webview";
 import { webContentDialogSettings } from "../platform/webview/settings";
 import { WebView } from "../platform/webview/webViewContext";
@@ -54,17 +54,8 @@ export function WebContentView({
         onEscapeKey={onEscapeKey}
       />
       {progress !== 100 && (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-          }}
-        >
-          <CircularProgress aria-label="Loading" size={40} thickness={4.4} />
+        <div className="web-content-spinner">
+          <CircularProgress label="Loading" size={40} thickness={4.4} />
         </div>
       )}
     </div>

@@ -5,7 +5,7 @@ import { argbToCss } from "../app/theme";
 import { MaterialGlyphs, materialIcon } from "../app/iconGlyph";
 import { useActivityThemeSpec } from "../shell/ActivityTheme";
 import { Glyph } from "../shell/Glyph";
-import { CircularProgress } from "../shell/Progress";
+import { CircularProgress } from "../ui/Progress";
 import { StateHolder } from "../state/stateHolder";
 import { useStateHolder } from "../state/useStateHolder";
 import { FACEBOOK_NATIVE } from "./NativeAdManager";

@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactElement } from "react";
 import { useServices } from "../app/services";
-import { CircularProgress } from "../shell/Progress";
+import { CircularProgress } from "../ui/Progress";
 import type { WebViewInitial, WebViewReports } from "../platform/webview";
 import { webContentDialogSettings } from "../platform/webview/settings";
 import { WebView } from "../platform/webview/webViewContext";

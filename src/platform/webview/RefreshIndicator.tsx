@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { CircularProgress } from "../../shell/Progress";
+import { CircularProgress } from "../../ui/Progress";
 import { useStateHolder } from "../../state/useStateHolder";
 import type { PullToRefreshController } from "./pullToRefresh";
 

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, SyntheticEvent } from "react";
 import { useServices } from "../../app/services";
 import { useNavigatorHandle } from "../../shell/navigatorContext";
-import { CircularProgress, LinearProgress } from "../../shell/Progress";
+import { CircularProgress, LinearProgress } from "../../ui/Progress";
 import type { SearchState } from "./SearchController";
 import type { SearchResult } from "./SearchService";
 import { resultTitle } from "./resultTitle";

@@ -201,3 +201,28 @@ test.describe("the web content dialog", () => {
     expect(references).toEqual([]);
   });
 });
+
+test.describe("the test native ad", () => {
+  test("draws its button label at a readable contrast", async ({ page }) => {
+    const app = new TrelvikApp(page);
+    await app.open("?adLatency=0");
+    const button = app.dashboard.getByRole("button", { name: "Learn more" }).first();
+    await expect(button).toBeVisible();
+    const ratio = await button.evaluate((element) => {
+      const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const luminance = (css: string) => {
+        const [r = 0, g = 0, b = 0] = channels(css).map((value) => {
+          const c = value / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const style = getComputedStyle(element);
+      const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort(
+        (a, b) => b - a,
+      ) as [number, number];
+      return (light + 0.05) / (dark + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+});

@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { useCallback, useState, type ReactElement } from "react";
 import { Menu } from "@base-ui/react/menu";
 import type { AppBarAction } from "../app/appBarAction";
 import type { Navigator } from "./navigator";
@@ -22,14 +22,19 @@ export function OverflowMenu({
   label: string;
   navigator: Navigator;
 }): ReactElement {
-  // The menu is drawn outside the screen's element: it carries the screen's colours itself.
+  // The menu is drawn in the screen's own element (its landmark), on top of its content; it
+  // carries the screen's colours itself as well.
   const colours = themeStyle(useThemeSpec());
+  const [screen, setScreen] = useState<HTMLElement | null>(null);
+  const findScreen = useCallback((trigger: HTMLButtonElement | null) => {
+    setScreen(trigger?.closest<HTMLElement>(".screen") ?? null);
+  }, []);
   return (
     <Menu.Root>
-      <Menu.Trigger render={<IconButton aria-label={label} />}>
+      <Menu.Trigger ref={findScreen} render={<IconButton aria-label={label} />}>
         <SvgIcon name="moreVert" />
       </Menu.Trigger>
-      <Menu.Portal>
+      <Menu.Portal container={screen}>
         <Menu.Positioner
           className="overflow-menu-positioner"
           style={colours}

@@ -34,12 +34,8 @@ const openBrowser = !process.env.CI && process.env.BROWSER !== "none";
 export const LAZY_DEPENDENCIES = [
   "@sentry/browser",
   "fuse.js/basic",
-  "stylis-plugin-rtl",
   "uuid",
-  "@mui/material/ButtonBase",
-  "@mui/material/Dialog",
-  "@mui/material/InputBase",
-  "@mui/material/LinearProgress",
+  "@base-ui/react/menu",
 ];
 
 /** What builds, the bench and the browser tests write: never a reason to reload the open app. */

@@ -245,3 +245,66 @@ test.describe("gamification", () => {
     }
   });
 });
+
+test.describe("gamification texts of any length", () => {
+  const LONG = "W".repeat(5000);
+  const MANY_LINES = Array.from({ length: 80 }, (_, i) => `Line ${i + 1} of the offer.`).join("\n");
+
+  test("a banner with a 5000-character title stays in the body, Close stays on screen, and the page is reachable after it", async ({
+    page,
+    context,
+  }) => {
+    const app = await openApp(page, { ...banner, title: LONG, text: MANY_LINES }, 600_000);
+    await openAbout(app);
+    await refresh(page);
+    const card = app.aboutPage.getByRole("complementary");
+    await expect(card).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const body = (await app.aboutPage.locator(".screen-body").boundingBox())!;
+    const box = (await card.boundingBox())!;
+    // The card ends inside the body: it scrolls inside instead of running off the screen.
+    expect(box.y + box.height).toBeLessThanOrEqual(body.y + body.height + 1);
+    expect(box.width).toBeLessThanOrEqual(viewport.width);
+    const close = card.getByRole("button", { name: "Close" });
+    const inView = async () => {
+      const at = (await close.boundingBox())!;
+      return (
+        at.x >= 0 &&
+        at.y >= 0 &&
+        at.x + at.width <= viewport.width &&
+        at.y + at.height <= viewport.height
+      );
+    };
+    expect(await inView()).toBe(true);
+    // Scrolled to the end of the texts, Close is still where it was.
+    await card
+      .locator(".gamification-banner-scroll")
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(await inView()).toBe(true);
+    await card.getByRole("button", { name: "Take part" }).scrollIntoViewIfNeeded();
+    await expect(card.getByRole("button", { name: "Take part" })).toBeInViewport();
+
+    await close.click();
+    await expect(card).toHaveCount(0);
+    await context.route("https://apps.builder.invalid/**", (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Developer</h1>" }),
+    );
+    const popup = context.waitForEvent("page");
+    await app.aboutPage.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await (await popup).close();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test("an icon with a 5000-character title keeps its bubble inside the body", async ({ page }) => {
+    const app = await openApp(page, { ...icon("right"), title: LONG }, 600_000);
+    await openAbout(app);
+    await refresh(page);
+    const button = app.aboutPage.getByRole("button", { name: LONG });
+    await expect(button).toBeInViewport();
+    const body = (await app.aboutPage.locator(".screen-body").boundingBox())!;
+    const bubble = (await app.aboutPage.locator(".gamification-bubble").boundingBox())!;
+    expect(bubble.y).toBeGreaterThanOrEqual(body.y - 1);
+    expect(bubble.x).toBeGreaterThanOrEqual(0);
+    expect(bubble.x + bubble.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  });
+});

@@ -1,5 +1,6 @@
 import { test, expect } from "@playwright/test";
 import { TrelvikApp } from "./support/app";
+import { TOOLKIT_TEXTS } from "../src/shell/toolkitTexts";
 
 const FIRST_TITLE = "Setra S 431 DT Double-Decker";
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
@@ -114,9 +115,11 @@ test.describe("navigation", () => {
     await expect(entries.nth(1)).toHaveAccessibleName(FIRST_TITLE);
     await expect(entries.nth(2)).toHaveAccessibleName(SECOND_TITLE);
     await expect(entries.last()).toHaveAccessibleName("About");
-    // The spacer after the dashboard entry, then the divider above About.
-    await expect(drawer.locator("ul").getByRole("separator")).toHaveCount(1);
-    await expect(drawer.getByRole("separator")).toHaveCount(2);
+    // The spacer after the dashboard entry is drawn only: the list holds entries alone. The
+    // divider above About, outside the list, is the one separator.
+    await expect(drawer.locator("ul").getByRole("separator")).toHaveCount(0);
+    await expect(drawer.locator("ul > li")).toHaveCount(47);
+    await expect(drawer.getByRole("separator")).toHaveCount(1);
 
     await entries.nth(2).click();
     await expect(drawer).toBeHidden();
@@ -175,7 +178,7 @@ test.describe("navigation", () => {
     await app.open();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     const menu = await app.dashboard
-      .getByRole("button", { name: "Open navigation menu" })
+      .getByRole("button", { name: TOOLKIT_TEXTS.he.openNavigationMenu })
       .boundingBox();
     expect(menu!.x).toBeGreaterThan(300);
     await context.close();

@@ -85,8 +85,8 @@ export function buildContentSecurityPolicy(settings: PolicySettings): ContentSec
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
     ["script-src", "'self'", ...scriptHashes],
-    // Emotion (MUI) writes its rules into <style> elements at run time; a static build has no
-    // per-response nonce to give them.
+    // The prerendered first screen carries each tile's size and colours in style attributes,
+    // and a static build has no per-response nonce to give them.
     ["style-src", "'self'", "'unsafe-inline'"],
     // Remote pictures come from the gamification configuration's host.
     ["img-src", "'self'", ...pictureHosts],

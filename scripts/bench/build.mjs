@@ -23,7 +23,6 @@ export function groupOf(id) {
     const rest = clean.slice(nm + "/node_modules/".length).split("/");
     const name = rest[0].startsWith("@") ? `${rest[0]}/${rest[1]}` : rest[0];
     if (name.startsWith("@sentry/") || name.startsWith("@sentry-internal/")) return "@sentry/*";
-    if (name.startsWith("@emotion/")) return "@emotion/*";
     if (name.startsWith("@capacitor/")) return "@capacitor/*";
     if (name === "react" || name === "react-dom" || name === "scheduler")
       return "react + react-dom";

@@ -1,11 +1,11 @@
 import { useState, type ReactElement } from "react";
-import CircularProgress from "@mui/material/CircularProgress";
 import type { Activity } from "../app/activities";
 import { useServices } from "../app/services";
 import { argbToCss } from "../app/theme";
 import { MaterialGlyphs, materialIcon } from "../app/iconGlyph";
 import { useActivityThemeSpec } from "../shell/ActivityTheme";
 import { Glyph } from "../shell/Glyph";
+import { CircularProgress } from "../ui/Progress";
 import { StateHolder } from "../state/stateHolder";
 import { useStateHolder } from "../state/useStateHolder";
 import { FACEBOOK_NATIVE } from "./NativeAdManager";
@@ -65,7 +65,7 @@ export function NativeAdView({ placement, owner, onFailed }: NativeAdViewProps):
       )}
       {!loaded && !failed && (
         <div style={centred}>
-          <CircularProgress aria-label="Loading ad" />
+          <CircularProgress label="Loading ad" />
         </div>
       )}
     </div>

@@ -17,7 +17,9 @@ export const materialIcon = (codePoint: number, matchTextDirection = false): Ico
 /** Material glyphs the app uses, by code point. */
 export const MaterialGlyphs = {
   infoOutline: 0xe33d,
-  arrowBack: 0xe093,
+  arrowBack: 0xe092,
+  /** The toolkit's chevron ("arrow_back_ios"). */
+  arrowBackIos: 0xe093,
   search: 0xe567,
   close: 57706,
   error: 57657,

@@ -3,6 +3,7 @@ import type { AppServices } from "./services";
 import type { ShellState } from "../shell/createShellState";
 import { scriptedServerClient, type ScriptedServer } from "../gamification/scriptedServer";
 import { withSearchKeywords } from "../screens/search/withSearchKeywords";
+import { withAppBarActions } from "./withAppBarActions";
 
 /**
  * Handles for browser tests and for previewing configurations that this build does not use
@@ -27,6 +28,8 @@ export interface TestHooks {
 export interface TestSetup {
   /** Search keywords to give activities, by path. */
   readonly searchKeywords?: Readonly<Record<string, readonly string[]>>;
+  /** App-bar actions (by label) to give activities, by path; selecting one only logs it. */
+  readonly appBarActions?: Readonly<Record<string, readonly string[]>>;
   /** Answers the gamification requests in place of the built-in stub. */
   readonly gamificationServer?: ScriptedServer;
   /** The gamification ticker's period in milliseconds. */
@@ -35,7 +38,8 @@ export interface TestSetup {
 
 /** The configuration as the setup asks for it. */
 export function configForTestSetup(config: AppConfig, setup: TestSetup): AppConfig {
-  return setup.searchKeywords ? withSearchKeywords(config, setup.searchKeywords) : config;
+  const keyed = setup.searchKeywords ? withSearchKeywords(config, setup.searchKeywords) : config;
+  return setup.appBarActions ? withAppBarActions(keyed, setup.appBarActions) : keyed;
 }
 
 /** Puts the setup's gamification server and period in place of the built-in ones. */

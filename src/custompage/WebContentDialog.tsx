@@ -1,16 +1,13 @@
-import { useCallback, useMemo, type ReactElement } from "react";
-import Dialog from "@mui/material/Dialog";
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from "react";
 import type { Navigator } from "../shell/navigator";
 import { Route } from "../shell/route";
 import { useNavigatorHandle, useRouteScope } from "../shell/navigatorContext";
+import { isBackdropClick, keepTabInside, showModal } from "../shell/modalDialog";
 import { WebContentView } from "./WebContentView";
 import type { ScriptHandler } from "./webContentReports";
+import "./WebContentDialog.css";
 
 export const CLOSE_HANDLER_NAME = "closeWebView";
-
-const INSET_SIDES = 25;
-const INSET_ENDS = 65;
-const RADIUS = 14;
 
 /**
  * A web address shown in a modal dialog over the current screen. It closes when the page calls
@@ -24,32 +21,25 @@ export function WebContentDialog({ address }: { address: string }): ReactElement
     () => [{ name: CLOSE_HANDLER_NAME, action: () => close() }],
     [close],
   );
+  const dialog = useRef<HTMLDialogElement>(null);
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    showModal(element);
+    element.focus({ preventScroll: true });
+  }, []);
   return (
-    <Dialog
-      open
-      disablePortal
-      onClose={(_event, reason) => {
-        // Escape is the app's back action, which pops this route like any other back.
-        if (reason === "escapeKeyDown") void back.dispatch("escape");
-        else close();
-      }}
-      slotProps={{
-        paper: {
-          "aria-label": "Web content",
-          elevation: 24,
-          sx: {
-            margin: 0,
-            position: "absolute",
-            inset: `${INSET_ENDS}px ${INSET_SIDES}px`,
-            width: "auto",
-            height: "auto",
-            maxWidth: "none",
-            maxHeight: "none",
-            borderRadius: `${RADIUS}px`,
-            overflow: "hidden",
-            border: 0,
-          },
-        },
+    <dialog
+      ref={dialog}
+      className="web-content-dialog"
+      aria-label="Web content"
+      tabIndex={-1}
+      // Escape is the app's back action, which pops this route like any other back; the dialog
+      // does not close itself behind the app's back.
+      onCancel={(event) => event.preventDefault()}
+      onKeyDown={(event) => keepTabInside(event.currentTarget, event.nativeEvent)}
+      onClick={(event) => {
+        if (isBackdropClick(event.currentTarget, event.nativeEvent)) close();
       }}
     >
       <WebContentView
@@ -57,7 +47,7 @@ export function WebContentDialog({ address }: { address: string }): ReactElement
         scriptHandlers={handlers}
         onEscapeKey={() => void back.dispatch("escape")}
       />
-    </Dialog>
+    </dialog>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactElement } from "react";
-import CircularProgress from "@mui/material/CircularProgress";
 import { DIALOG_ERROR_PAGE_ASSET } from "../app/fixedPaths";
 import { useServices } from "../app/services";
+import { CircularProgress } from "../ui/Progress";
 import type { WebViewInitial, WebViewReports } from "../platform/webview";
 import { webContentDialogSettings } from "../platform/webview/settings";
 import { WebView } from "../platform/webview/webViewContext";
@@ -50,17 +50,8 @@ export function WebContentView({
         onEscapeKey={onEscapeKey}
       />
       {progress !== 100 && (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-          }}
-        >
-          <CircularProgress aria-label="Loading" size={40} thickness={4.4} />
+        <div className="web-content-spinner">
+          <CircularProgress label="Loading" size={40} thickness={4.4} />
         </div>
       )}
     </div>

@@ -1,11 +1,12 @@
 import type { ReactElement } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
 import { MaterialGlyphs, materialIcon } from "../app/iconGlyph";
 import { argbToCss } from "../app/theme";
 import { Glyph } from "../shell/Glyph";
+import { IconButton } from "../shell/IconButton";
+import { useToolkitTexts } from "../shell/toolkitTexts";
 import { fontFamilyByName } from "./fontsByName";
 import type { GamificationBannerSettings } from "./gamificationConfig";
+import "./GamificationBanner.css";
 
 const CLOSE_GLYPH = materialIcon(MaterialGlyphs.close);
 export const SOFT_SHADOW = "0 2px 6px rgba(0, 0, 0, 0.2), 0 1px 2px rgba(0, 0, 0, 0.12)";
@@ -16,83 +17,67 @@ export interface GamificationBannerProps {
   readonly onOpen: () => void;
 }
 
-/** The promotional card: title with a close button, the text, and the action button. */
+/**
+ * The promotional card: title with a close button, the text, and the action button. However
+ * long the remote texts are, the card stays within the screen's body and scrolls inside, and
+ * its close button stays in its corner, always on screen.
+ */
 export function GamificationBanner({
   settings,
   onClose,
   onOpen,
 }: GamificationBannerProps): ReactElement {
+  const texts = useToolkitTexts();
   const textFamily = fontFamilyByName(settings.textFonts);
   return (
     <div
       className="gamification-banner"
       role="complementary"
       aria-label={settings.title}
-      style={{
-        pointerEvents: "auto",
-        boxSizing: "border-box",
-        width: "calc(100% - 50px)",
-        margin: "0 25px",
-        padding: "8px 8px 12px 16px",
-        borderRadius: 14,
-        background: argbToCss(settings.themeColor),
-        boxShadow: SOFT_SHADOW,
-        display: "flex",
-        flexDirection: "column",
-        gap: 4,
-      }}
+      style={{ background: argbToCss(settings.themeColor), boxShadow: SOFT_SHADOW }}
     >
-      <div style={{ display: "flex", alignItems: "center" }}>
+      <div className="gamification-banner-scroll">
+        <div className="gamification-title-row">
+          <span
+            className="gamification-title"
+            style={{
+              fontFamily: fontFamilyByName(settings.titleFonts),
+              color: argbToCss(settings.titleColor),
+              fontSize: settings.titleSize,
+            }}
+          >
+            {settings.title}
+          </span>
+        </div>
         <span
-          className="gamification-title"
+          className="gamification-text"
           style={{
-            flex: 1,
-            minWidth: 0,
-            fontFamily: fontFamilyByName(settings.titleFonts),
-            color: argbToCss(settings.titleColor),
-            fontSize: settings.titleSize,
-            fontWeight: 700,
-            overflowWrap: "anywhere",
-          }}
-        >
-          {settings.title}
-        </span>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ flexShrink: 0 }}>
-          <Glyph icon={CLOSE_GLYPH} color="#000" />
-        </IconButton>
-      </div>
-      <span
-        className="gamification-text"
-        style={{
-          paddingRight: 8,
-          fontFamily: textFamily,
-          color: argbToCss(settings.textColor),
-          fontSize: settings.textSize,
-          fontWeight: 400,
-          overflowWrap: "anywhere",
-        }}
-      >
-        {settings.text}
-      </span>
-      <div style={{ display: "flex", paddingRight: 8, paddingTop: 4 }}>
-        <ButtonBase
-          className="gamification-action"
-          onClick={onOpen}
-          sx={{
-            marginLeft: "auto",
-            padding: "8px 16px",
-            borderRadius: "34px",
-            background: argbToCss(settings.buttonColor),
-            color: argbToCss(settings.buttonTextColor),
             fontFamily: textFamily,
+            color: argbToCss(settings.textColor),
             fontSize: settings.textSize,
-            fontWeight: 600,
-            textAlign: "center",
           }}
         >
-          {settings.buttonText}
-        </ButtonBase>
+          {settings.text}
+        </span>
+        <div className="gamification-action-row">
+          <button
+            type="button"
+            className="gamification-action"
+            onClick={onOpen}
+            style={{
+              background: argbToCss(settings.buttonColor),
+              color: argbToCss(settings.buttonTextColor),
+              fontFamily: textFamily,
+              fontSize: settings.textSize,
+            }}
+          >
+            {settings.buttonText}
+          </button>
+        </div>
       </div>
+      <IconButton className="gamification-close" aria-label={texts.close} onClick={onClose}>
+        <Glyph icon={CLOSE_GLYPH} color="#000" />
+      </IconButton>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import type { GamificationScope } from "./gamificationContext";
 import type { GamificationConfig } from "./gamificationConfig";
 import { GamificationIcon } from "./GamificationIcon";
 import { webAddress } from "./webAddress";
+import "./GamificationElement.css";
 
 export const BANNER_TOP = 100;
 export const ICON_BOTTOM = 60;
@@ -34,19 +35,8 @@ export function GamificationElement({
 
   if (config.type === "banner" && settings.type === "banner") {
     return (
-      <div className="gamification-overlay" style={overlayStyle}>
-        <div
-          style={{
-            position: "absolute",
-            top: BANNER_TOP,
-            bottom: 0,
-            left: 0,
-            right: 0,
-            display: "flex",
-            justifyContent: "center",
-            alignItems: "flex-start",
-          }}
-        >
+      <div className="gamification-overlay">
+        <div className="gamification-banner-place" style={{ top: BANNER_TOP }}>
           <GamificationBanner
             settings={settings}
             onClose={() => controller.dismiss()}
@@ -58,8 +48,8 @@ export function GamificationElement({
   }
   if (config.type === "icon" && settings.type === "icon") {
     return (
-      <div className="gamification-overlay" style={overlayStyle}>
-        <div style={{ position: "absolute", left: 0, right: 0, bottom: ICON_BOTTOM }}>
+      <div className="gamification-overlay">
+        <div className="gamification-icon-place" style={{ bottom: ICON_BOTTOM }}>
           <GamificationIcon settings={settings} onOpen={open} />
         </div>
       </div>
@@ -67,10 +57,3 @@ export function GamificationElement({
   }
   return null;
 }
-
-const overlayStyle = {
-  position: "absolute",
-  inset: 0,
-  pointerEvents: "none",
-  zIndex: 3,
-} as const;

@@ -1,9 +1,9 @@
 import { useId, type CSSProperties, type ReactElement } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
 import { argbToCss, type Argb } from "../app/theme";
 import { fontFamilyByName } from "./fontsByName";
 import type { GamificationIconSettings } from "./gamificationConfig";
 import { secureWebAddress } from "./webAddress";
+import "./GamificationIcon.css";
 
 const POINTER = 10;
 /** A soft shadow that follows the bubble and its pointer together. */
@@ -24,26 +24,14 @@ export function GamificationIcon({ settings, onOpen }: GamificationIconProps): R
   return (
     <div
       className="gamification-icon-group"
-      style={{
-        display: "flex",
-        direction: "ltr",
-        flexDirection: iconFirst ? "row" : "row-reverse",
-        alignItems: "center",
-        gap: 13,
-      }}
+      style={{ flexDirection: iconFirst ? "row" : "row-reverse" }}
     >
-      <ButtonBase
+      <button
+        type="button"
         className="gamification-icon"
         aria-label={settings.title}
         onClick={onOpen}
-        sx={{
-          pointerEvents: "auto",
-          flexShrink: 0,
-          width: 84,
-          height: 84,
-          borderRadius: "50%",
-          background: theme,
-        }}
+        style={{ background: theme }}
       >
         <span
           style={{
@@ -60,7 +48,7 @@ export function GamificationIcon({ settings, onOpen }: GamificationIconProps): R
         >
           <TintedImage url={settings.imageUrl} color={settings.iconColor} />
         </span>
-      </ButtonBase>
+      </button>
       <TitleBubble settings={settings} pointerOnLeft={iconFirst} />
     </div>
   );
@@ -115,24 +103,14 @@ function TitleBubble({
   return (
     <div
       className="gamification-bubble"
-      style={{
-        position: "relative",
-        minWidth: 0,
-        [pointerOnLeft ? "marginLeft" : "marginRight"]: 20,
-        pointerEvents: "auto",
-        filter: BUBBLE_SHADOW,
-      }}
+      style={{ [pointerOnLeft ? "marginLeft" : "marginRight"]: 20, filter: BUBBLE_SHADOW }}
     >
       <div
+        className="gamification-bubble-text"
         style={{
-          background: "#fff",
-          borderRadius: 6,
-          padding: "8px 12px",
           fontFamily: fontFamilyByName(settings.titleFonts),
           color: argbToCss(settings.titleColor),
           fontSize: settings.titleSize,
-          fontWeight: 700,
-          overflowWrap: "anywhere",
         }}
       >
         {settings.title}

@@ -1,14 +1,14 @@
 import { useRef, type ReactElement, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
 import type { Activity } from "../app/activities";
 import { useAppConfig } from "../app/appConfigContext";
 import { BottomBanner } from "../ads/BannerSlot";
 import { ActivityTheme, useActivityThemeSpec } from "./ActivityTheme";
 import { ActivityToolbar } from "./ActivityToolbar";
+import { AppBar } from "./AppBar";
 import { appBarElevation, hasDrawer } from "./appBarRules";
 import { DrawerMenu } from "./DrawerMenu";
+import { themeStyle } from "./themeStyle";
 import { useDrawerState } from "./useDrawer";
-import { argbToCss } from "../app/theme";
 import { SearchBarScope, SearchScope } from "../screens/search/SearchScopes";
 import { ToolbarSearchArea } from "../screens/search/ToolbarSearchArea";
 import { SearchCrossFade } from "../screens/search/SearchCrossFade";
@@ -45,19 +45,18 @@ function ScaffoldFrame({ activity, children, overlay }: ActivityScaffoldProps): 
   const screen = useRef<HTMLElement>(null);
   const drawer = useDrawerState(screen, hasDrawer(activity.leading));
   return (
-    <section ref={screen} role="region" aria-label={activity.pageLabel} className="screen">
-      <div
-        className="screen-frame"
-        style={{ background: argbToCss(themeSpec.colorScheme.background) }}
-      >
+    <section
+      ref={screen}
+      role="region"
+      aria-label={activity.pageLabel}
+      className="screen"
+      style={themeStyle(themeSpec)}
+    >
+      <div className="screen-frame">
         <div className="screen-body">
           <SearchScope>
             <div className="screen-page">
-              <AppBar
-                position="static"
-                elevation={appBarElevation(themeSpec)}
-                sx={{ paddingTop: "env(safe-area-inset-top)" }}
-              >
+              <AppBar raised={appBarElevation(themeSpec) > 0}>
                 <SearchBarScope>
                   <ToolbarSearchArea>
                     <ActivityToolbar activity={activity} onOpenDrawer={drawer.openDrawer} />

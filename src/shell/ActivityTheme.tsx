@@ -1,10 +1,10 @@
-import type { ReactElement, ReactNode } from "react";
-import { ThemeProvider } from "@mui/material/styles";
+import { createContext, useContext, type ReactElement, type ReactNode } from "react";
 import type { Activity } from "../app/activities";
 import type { ThemeSpec } from "../app/theme";
 import { useAppConfig } from "../app/appConfigContext";
-import { muiThemeOf } from "./muiTheme";
-import { useAppLocale } from "./localeContext";
+
+const ThemeSpecContext = createContext<ThemeSpec | null>(null);
+ThemeSpecContext.displayName = "ThemeSpecContext";
 
 /** The activity's own theme, or the app theme when it has none. */
 export function useActivityThemeSpec(activity: Activity): ThemeSpec {
@@ -12,6 +12,16 @@ export function useActivityThemeSpec(activity: Activity): ThemeSpec {
   return activity.theme ?? config.theme;
 }
 
+/** The theme of the screen around the caller: its activity's, else the app theme. */
+export function useThemeSpec(): ThemeSpec {
+  const config = useAppConfig();
+  return useContext(ThemeSpecContext) ?? config.theme;
+}
+
+/**
+ * Publishes the activity's theme record to what it draws; the screen element puts the same
+ * record on as CSS custom properties (see `themeStyle`).
+ */
 export function ActivityTheme({
   activity,
   children,
@@ -20,6 +30,5 @@ export function ActivityTheme({
   children: ReactNode;
 }): ReactElement {
   const themeSpec = useActivityThemeSpec(activity);
-  const { direction } = useAppLocale();
-  return <ThemeProvider theme={muiThemeOf(themeSpec, direction)}>{children}</ThemeProvider>;
+  return <ThemeSpecContext.Provider value={themeSpec}>{children}</ThemeSpecContext.Provider>;
 }

@@ -1,12 +1,11 @@
 import type { ReactElement } from "react";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import type { Activity } from "../app/activities";
 import { AboutAction } from "./aboutAction";
 import { AppBarActions } from "./AppBarActions";
 import { AppBarLeading } from "./AppBarLeading";
 import { actionsFor, hasDrawer, leadingControlFor } from "./appBarRules";
 import { useRouteScope } from "./navigatorContext";
+import "./AppBar.css";
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -24,24 +23,12 @@ export function ActivityToolbar({
   const control = leadingControlFor(activity.leading, hasDrawer(activity.leading), canGoBack);
   const actions = actionsFor(activity.path, activity.actions, AboutAction, alwaysAppendAbout);
   return (
-    <Toolbar
-      disableGutters
-      sx={{
-        minHeight: `${TOOLBAR_HEIGHT}px !important`,
-        height: TOOLBAR_HEIGHT,
-        paddingInline: "4px",
-      }}
-    >
+    <div className="toolbar">
       <AppBarLeading control={control} onOpenDrawer={onOpenDrawer} />
-      <Typography
-        component="h1"
-        variant="h6"
-        noWrap
-        sx={{ flex: 1, color: "inherit", paddingInline: control === "none" ? "12px" : "16px" }}
-      >
+      <h1 className="toolbar-title" data-leading={control}>
         {activity.title}
-      </Typography>
+      </h1>
       <AppBarActions actions={actions} />
-    </Toolbar>
+    </div>
   );
 }

@@ -1,69 +1,48 @@
-import { useState, type ReactElement } from "react";
-import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
-import ListItemText from "@mui/material/ListItemText";
-import MoreVert from "@mui/icons-material/MoreVert";
-import { useTheme } from "@mui/material/styles";
+import type { ReactElement } from "react";
 import type { AppBarAction } from "../app/appBarAction";
+import { lazyModule } from "../app/lazyModule";
+import { useLazyModule } from "../app/lazyModuleHook";
+import { useServices } from "../app/services";
 import { splitActions } from "./appBarRules";
-import { Glyph } from "./Glyph";
+import { Glyph, SvgIcon } from "./Glyph";
+import { IconButton } from "./IconButton";
 import { useNavigatorHandle } from "./navigatorContext";
+import { useToolkitTexts } from "./toolkitTexts";
+
+const loadOverflowMenu = lazyModule(() => import("./OverflowMenu"));
 
 /** The app bar's actions: icon buttons, and an overflow menu from the fourth action on. */
 export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }): ReactElement {
   const { navigator } = useNavigatorHandle();
-  const theme = useTheme();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { log } = useServices();
+  const texts = useToolkitTexts();
   const { icons, overflow } = splitActions(actions);
+  const menu = useLazyModule(
+    loadOverflowMenu,
+    (error) => log.developer(`The overflow menu could not be loaded: ${String(error)}`),
+    overflow.length > 0,
+  );
   return (
     <>
       {icons.map((action) => (
         <IconButton
           key={action.id}
+          className="toolbar-action"
           aria-label={action.label}
-          color="inherit"
-          sx={{ padding: "8px" }}
           onClick={() => action.onSelected({ navigator })}
         >
           <Glyph icon={action.icon} />
         </IconButton>
       ))}
-      {overflow.length > 0 && (
-        <>
-          <IconButton
-            aria-label="More actions"
-            color="inherit"
-            onClick={(e) => setAnchor(e.currentTarget)}
-          >
-            <MoreVert />
+      {overflow.length > 0 &&
+        (menu ? (
+          <menu.OverflowMenu actions={overflow} label={texts.moreActions} navigator={navigator} />
+        ) : (
+          // The button holds its place while the menu's code arrives.
+          <IconButton aria-label={texts.moreActions} aria-disabled>
+            <SvgIcon name="moreVert" />
           </IconButton>
-          <Menu
-            anchorEl={anchor}
-            open={anchor !== null}
-            onClose={() => setAnchor(null)}
-            anchorOrigin={{ vertical: "top", horizontal: "right" }}
-            transformOrigin={{ vertical: -50, horizontal: "right" }}
-            slotProps={{
-              paper: { sx: { background: theme.palette.background.default } },
-              list: { sx: { padding: "8px" } },
-            }}
-          >
-            {overflow.map((action) => (
-              <MenuItem
-                key={action.id}
-                sx={{ minHeight: 48 }}
-                onClick={() => {
-                  setAnchor(null);
-                  action.onSelected({ navigator });
-                }}
-              >
-                <ListItemText>{action.label}</ListItemText>
-              </MenuItem>
-            ))}
-          </Menu>
-        </>
-      )}
+        ))}
     </>
   );
 }

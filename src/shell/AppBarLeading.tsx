@@ -1,9 +1,9 @@
 import type { ReactElement } from "react";
-import IconButton from "@mui/material/IconButton";
-import MenuIcon from "@mui/icons-material/Menu";
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import type { LeadingControl } from "./appBarRules";
+import { SvgIcon } from "./Glyph";
+import { IconButton } from "./IconButton";
 import { useNavigatorHandle } from "./navigatorContext";
+import { useToolkitTexts } from "./toolkitTexts";
 
 export function AppBarLeading({
   control,
@@ -13,27 +13,26 @@ export function AppBarLeading({
   onOpenDrawer: () => void;
 }): ReactElement | null {
   const { back } = useNavigatorHandle();
+  const texts = useToolkitTexts();
   if (control === "menu") {
     return (
       <IconButton
-        edge="start"
-        color="inherit"
-        aria-label="Open navigation menu"
+        className="toolbar-leading"
+        aria-label={texts.openNavigationMenu}
         onClick={onOpenDrawer}
       >
-        <MenuIcon />
+        <SvgIcon name="menu" />
       </IconButton>
     );
   }
   if (control === "back") {
     return (
       <IconButton
-        edge="start"
-        color="inherit"
-        aria-label="Back"
+        className="toolbar-leading"
+        aria-label={texts.back}
         onClick={() => void back.dispatch("appBar")}
       >
-        <ArrowBack sx={{ transform: "var(--glyph-mirror, none)" }} />
+        <SvgIcon name="arrowBack" mirror />
       </IconButton>
     );
   }

@@ -1,6 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from "react";
-import { CacheProvider } from "@emotion/react";
-import { ThemeProvider } from "@mui/material/styles";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import type { AppConfig } from "../app/appConfig";
 import { AppConfigContext } from "../app/appConfigContext";
 import { ServicesContext, type AppServices } from "../app/services";
@@ -8,15 +6,13 @@ import { NavigatorContext, type NavigatorHandle } from "./navigatorContext";
 import { NavigatorView } from "./NavigatorView";
 import { createShellState, type ShellState } from "./createShellState";
 import { resolveAppLocale, type AppLocale } from "./locales";
-import { muiThemeOf } from "./muiTheme";
+import { themeStyle } from "./themeStyle";
 import { BrowserHistorySync } from "./browserHistory";
 import { deepLinkScheme, openDeepLinks } from "./deepLinks";
 import { AudioStatusContext } from "./audioStatus";
 import { LocaleContext } from "./localeContext";
 import { GamificationContext, type GamificationScope } from "../gamification/gamificationContext";
 import { promotedPageOpener } from "../gamification/openPromotedPage";
-import { emotionCacheFor, loadRtlPlugin } from "../app/lazyEmotionCache";
-import { useLazyModule } from "../app/lazyModuleHook";
 
 export interface AppShellProps {
   readonly config: AppConfig;
@@ -43,19 +39,6 @@ export function AppShell({
     () => resolveAppLocale(services.locales.preferredLocales()),
     [services.locales],
   );
-  // In a right-to-left locale the screens wait for the style plugin that flips them; if it cannot
-  // be fetched they are drawn unflipped rather than not at all.
-  const rtl = locale.direction === "rtl";
-  const [rtlFailed, setRtlFailed] = useState(false);
-  const rtlPlugin = useLazyModule(
-    loadRtlPlugin,
-    (error) => {
-      services.log.developer(`Right-to-left styles could not be loaded: ${String(error)}`);
-      setRtlFailed(true);
-    },
-    rtl,
-  );
-  const awaitingRtl = rtl && !rtlPlugin && !rtlFailed;
   const handle = useMemo<NavigatorHandle>(
     () => ({ navigator: shell.navigator, back: shell.back }),
     [shell],
@@ -68,7 +51,8 @@ export function AppShell({
     onShellReady?.(shell);
   }, [shell, onShellReady]);
 
-  useEffect(() => {
+  // Before the first paint: the screens are laid out in the locale's direction from the start.
+  useLayoutEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = locale.tag;
     document.documentElement.dir = locale.direction;
@@ -113,15 +97,14 @@ export function AppShell({
       <ServicesContext.Provider value={services}>
         <AudioStatusContext.Provider value={shell.audioStatus}>
           <LocaleContext.Provider value={locale}>
-            <CacheProvider value={emotionCacheFor(locale.direction, rtlPlugin)}>
-              <ThemeProvider theme={muiThemeOf(config.theme, locale.direction)}>
-                <NavigatorContext.Provider value={handle}>
-                  <GamificationContext.Provider value={gamification}>
-                    {awaitingRtl ? null : <NavigatorView navigator={shell.navigator} />}
-                  </GamificationContext.Provider>
-                </NavigatorContext.Provider>
-              </ThemeProvider>
-            </CacheProvider>
+            <NavigatorContext.Provider value={handle}>
+              <GamificationContext.Provider value={gamification}>
+                {/* The app theme's colours, for what is drawn outside an activity's screen. */}
+                <div className="app-theme" style={themeStyle(config.theme)}>
+                  <NavigatorView navigator={shell.navigator} />
+                </div>
+              </GamificationContext.Provider>
+            </NavigatorContext.Provider>
           </LocaleContext.Provider>
         </AudioStatusContext.Provider>
       </ServicesContext.Provider>

@@ -1,12 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, type ReactElement } from "react";
-import Drawer from "@mui/material/Drawer";
-import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
-import Divider from "@mui/material/Divider";
-import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useLayoutEffect, useRef, useState, type ReactElement } from "react";
 import type { Activity } from "../app/activities";
 import { ABOUT_PATH } from "../app/fixedPaths";
 import { MaterialGlyphs, materialIcon } from "../app/iconGlyph";
@@ -16,6 +8,8 @@ import { useServices } from "../app/services";
 import { Glyph } from "./Glyph";
 import { useNavigatorHandle } from "./navigatorContext";
 import { useActivityThemeSpec } from "./ActivityTheme";
+import { closeModal, isBackdropClick, keepTabInside, showModal } from "./modalDialog";
+import "./DrawerMenu.css";
 
 export interface DrawerMenuProps {
   readonly menu: MenuConfig;
@@ -26,14 +20,50 @@ export interface DrawerMenuProps {
 }
 
 const ICON_SIZE = 20;
+/** How long the drawer takes to slide out (DrawerMenu.css). */
+const CLOSING_MS = 195;
 
-/** The drawer: a header with the menu's title, the configured entries, and About at the bottom. */
-export function DrawerMenu({ menu, activity, open, onClose }: DrawerMenuProps): ReactElement {
-  const theme = useTheme();
+/**
+ * The drawer: a modal dialog with a header with the menu's title, the configured entries, and
+ * About at the bottom. Its content exists only while it is open or sliding out.
+ */
+export function DrawerMenu(props: DrawerMenuProps): ReactElement | null {
+  const [present, setPresent] = useState(props.open);
+  if (props.open && !present) setPresent(true);
+  return present ? <DrawerDialog {...props} onGone={() => setPresent(false)} /> : null;
+}
+
+function DrawerDialog({
+  menu,
+  activity,
+  open,
+  onClose,
+  onGone,
+}: DrawerMenuProps & { onGone: () => void }): ReactElement {
   const themeSpec = useActivityThemeSpec(activity);
   const { navigator } = useNavigatorHandle();
   const { navigationService } = useServices();
-  const dividerColor = alpha(argbToCss(themeSpec.colorScheme.onBackground), 0.24);
+  const dialog = useRef<HTMLDialogElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const latestGone = useRef(onGone);
+  useLayoutEffect(() => {
+    latestGone.current = onGone;
+  });
+
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    if (open) {
+      showModal(element);
+      element.focus({ preventScroll: true });
+      // The list's scroll position belongs to the menu and survives the drawer closing.
+      if (list.current) list.current.scrollTop = menu.scroll.offset;
+      return;
+    }
+    closeModal(element);
+    const timer = setTimeout(() => latestGone.current(), CLOSING_MS);
+    return () => clearTimeout(timer);
+  }, [open, menu]);
 
   const openActivity = (target: Activity) => {
     onClose();
@@ -43,140 +73,83 @@ export function DrawerMenu({ menu, activity, open, onClose }: DrawerMenuProps): 
     onClose();
     void navigator.pushNamed(ABOUT_PATH);
   };
+  const scheme = themeSpec.colorScheme;
+  const title = themeSpec.primaryTextTheme.headlineSmall.color ?? scheme.onPrimary;
+  const subtitle = themeSpec.primaryTextTheme.titleMedium.color ?? scheme.onPrimary;
 
   return (
-    <Drawer
-      anchor="left"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: { sx: { width: "min(304px, 85vw)", background: theme.palette.background.paper } },
+    <dialog
+      ref={dialog}
+      className="drawer"
+      aria-label={menu.title}
+      tabIndex={-1}
+      // Escape reaches the app's back action, which closes the drawer; the dialog does not
+      // close itself behind the app's back.
+      onCancel={(event) => event.preventDefault()}
+      onKeyDown={(event) => keepTabInside(event.currentTarget, event.nativeEvent)}
+      onClick={(event) => {
+        if (isBackdropClick(event.currentTarget, event.nativeEvent)) onClose();
       }}
     >
-      <nav
-        aria-label={menu.title}
-        style={{ display: "flex", flexDirection: "column", height: "100%" }}
-      >
-        <div
-          style={{
-            background: argbToCss(themeSpec.colorScheme.primary),
-            marginBottom: 8,
-            padding: "calc(16px + env(safe-area-inset-top)) 16px 8px 16px",
-            minHeight: 160,
-            boxSizing: "border-box",
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "flex-end",
-            transition: "background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)",
-          }}
-        >
-          <Typography
-            variant="h5"
-            component="h2"
-            sx={{
-              color: argbToCss(
-                themeSpec.primaryTextTheme.headlineSmall.color ?? themeSpec.colorScheme.onPrimary,
-              ),
-            }}
-          >
+      <nav aria-label={menu.title} className="drawer-nav">
+        <div className="drawer-header">
+          <h2 className="drawer-title" style={{ color: argbToCss(title) }}>
             {menu.title}
-          </Typography>
-          <Typography
-            variant="subtitle1"
-            sx={{
-              color: argbToCss(
-                themeSpec.primaryTextTheme.titleMedium.color ?? themeSpec.colorScheme.onPrimary,
-              ),
-            }}
-          >
-            {menu.subtitle}
-          </Typography>
+          </h2>
+          {menu.subtitle && (
+            <p className="drawer-subtitle" style={{ color: argbToCss(subtitle) }}>
+              {menu.subtitle}
+            </p>
+          )}
         </div>
-        <MenuList menu={menu} dividerColor={dividerColor} onEntry={openActivity} />
-        <Divider
-          sx={{
-            borderBottomWidth: 0.4,
-            borderColor: argbToCss(themeSpec.colorScheme.onBackground),
-          }}
-        />
-        <ListItemButton onClick={openAbout} sx={{ flexGrow: 0 }}>
-          <ListItemIcon sx={{ minWidth: ICON_SIZE + 5 + 16 }}>
+        <ul
+          ref={list}
+          className="drawer-list always-show-scrollbar"
+          onScroll={(e) => menu.scroll.remember(e.currentTarget.scrollTop)}
+        >
+          {menu.items.map((item, index) => (
+            <MenuRow key={index} item={item} onEntry={openActivity} />
+          ))}
+        </ul>
+        <hr className="drawer-divider" />
+        <button type="button" className="drawer-entry drawer-entry-about" onClick={openAbout}>
+          <span className="drawer-entry-icon">
             <Glyph
               icon={materialIcon(MaterialGlyphs.infoOutline)}
               size={ICON_SIZE}
-              color={argbToCss(themeSpec.colorScheme.primaryContainer)}
+              color={argbToCss(scheme.primaryContainer)}
             />
-          </ListItemIcon>
-          <ListItemText primary="About" />
-        </ListItemButton>
+          </span>
+          <span className="drawer-entry-text">About</span>
+        </button>
       </nav>
-    </Drawer>
-  );
-}
-
-function MenuList({
-  menu,
-  dividerColor,
-  onEntry,
-}: {
-  menu: MenuConfig;
-  dividerColor: string;
-  onEntry: (activity: Activity) => void;
-}): ReactElement {
-  const listRef = useRef<HTMLUListElement>(null);
-  // The list's scroll position belongs to the menu and survives the drawer closing.
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (list) list.scrollTop = menu.scroll.offset;
-  }, [menu]);
-  const rows = useMemo(() => menu.items.map((item, index) => ({ item, index })), [menu]);
-  return (
-    <List
-      ref={listRef}
-      disablePadding
-      className="always-show-scrollbar"
-      onScroll={(e) => {
-        menu.scroll.remember(e.currentTarget.scrollTop);
-      }}
-      sx={{ flex: 1, overflowY: "scroll" }}
-    >
-      {rows.map(({ item, index }) => (
-        <MenuRow key={index} item={item} dividerColor={dividerColor} onEntry={onEntry} />
-      ))}
-    </List>
+    </dialog>
   );
 }
 
 function MenuRow({
   item,
-  dividerColor,
   onEntry,
 }: {
   item: MenuItem;
-  dividerColor: string;
   onEntry: (activity: Activity) => void;
 }): ReactElement {
   if (item.kind === "spacer") {
+    // A drawn line only: screen readers count the entries, not the spacers between them.
     return (
-      <li role="separator" style={{ height: item.height, display: "flex", alignItems: "center" }}>
-        <span
-          style={{
-            flex: 1,
-            marginInlineStart: item.indent,
-            borderTop: `${item.thickness}px solid ${dividerColor}`,
-          }}
-        />
+      <li aria-hidden className="drawer-spacer" style={{ height: item.height }}>
+        <span style={{ marginInlineStart: item.indent, borderTopWidth: item.thickness }} />
       </li>
     );
   }
   return (
     <li>
-      <ListItemButton onClick={() => onEntry(item.activity)}>
-        <ListItemIcon sx={{ minWidth: ICON_SIZE + 5 + 16, color: "inherit" }}>
+      <button type="button" className="drawer-entry" onClick={() => onEntry(item.activity)}>
+        <span className="drawer-entry-icon">
           <Glyph icon={item.activity.icon} size={ICON_SIZE} />
-        </ListItemIcon>
-        <ListItemText primary={item.activity.title} />
-      </ListItemButton>
+        </span>
+        <span className="drawer-entry-text">{item.activity.title}</span>
+      </button>
     </li>
   );
 }

@@ -1,19 +1,7 @@
-import { createElement, type ReactElement } from "react";
-import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import Search from "@mui/icons-material/Search";
-import Close from "@mui/icons-material/Close";
-import ErrorIcon from "@mui/icons-material/Error";
-import type { SvgIconComponent } from "@mui/icons-material";
-import { MaterialGlyphs, type IconGlyph } from "../app/iconGlyph";
-
-const MATERIAL: ReadonlyMap<number, SvgIconComponent> = new Map([
-  [MaterialGlyphs.infoOutline, InfoOutlined],
-  [MaterialGlyphs.arrowBack, ArrowBack],
-  [MaterialGlyphs.search, Search],
-  [MaterialGlyphs.close, Close],
-  [MaterialGlyphs.error, ErrorIcon],
-]);
+import type { CSSProperties, ReactElement } from "react";
+import type { IconGlyph } from "../app/iconGlyph";
+import { ICON_OF_CODE_POINT, MaterialIcons, type MaterialIconName } from "./materialIcons";
+import "./Glyph.css";
 
 /** Font Awesome 5 families by the configuration's names, with the weight that selects the style. */
 const FONT_AWESOME: Readonly<Record<string, { family: string; weight: number }>> = {
@@ -29,32 +17,53 @@ export interface GlyphProps {
   readonly color?: string;
 }
 
+/** A named Material icon as inline SVG in the current text colour; mirrored in RTL if asked. */
+export function SvgIcon({
+  name,
+  size = 24,
+  color,
+  mirror = false,
+}: {
+  name: MaterialIconName;
+  size?: number;
+  color?: string;
+  mirror?: boolean;
+}): ReactElement {
+  return (
+    <svg
+      className={mirror ? "svg-icon svg-icon-mirror" : "svg-icon"}
+      aria-hidden
+      focusable="false"
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      data-icon={name}
+      style={color === undefined ? undefined : { color }}
+    >
+      <path d={MaterialIcons[name]} />
+    </svg>
+  );
+}
+
 /** Draws an icon of the configuration: a Material glyph or a code point of an icon font. */
 export function Glyph({ icon, size = 24, color }: GlyphProps): ReactElement | null {
-  const Material = icon.fontFamily === "MaterialIcons" ? MATERIAL.get(icon.codePoint) : undefined;
-  const mirror = icon.matchTextDirection ? "var(--glyph-mirror, none)" : "none";
-  if (Material) {
-    return createElement(Material, {
-      "aria-hidden": true,
-      sx: { fontSize: size, color, transform: mirror },
-    });
+  const material =
+    icon.fontFamily === "MaterialIcons" ? ICON_OF_CODE_POINT.get(icon.codePoint) : undefined;
+  if (material) {
+    return <SvgIcon name={material} size={size} color={color} mirror={icon.matchTextDirection} />;
   }
   const font = FONT_AWESOME[icon.fontFamily];
+  const style: CSSProperties = {
+    fontFamily: font?.family ?? `"${icon.fontFamily}"`,
+    fontWeight: font?.weight ?? 400,
+    fontSize: size,
+    color,
+  };
   return (
     <span
       aria-hidden
-      style={{
-        display: "inline-block",
-        fontFamily: font?.family ?? `"${icon.fontFamily}"`,
-        fontWeight: font?.weight ?? 400,
-        fontSize: size,
-        lineHeight: 1,
-        width: "1.25em",
-        textAlign: "center",
-        color,
-        transform: mirror,
-        fontStyle: "normal",
-      }}
+      className={icon.matchTextDirection ? "font-glyph svg-icon-mirror" : "font-glyph"}
+      style={style}
     >
       {String.fromCodePoint(icon.codePoint)}
     </span>

@@ -3,6 +3,7 @@ import type { NativeViewSettings } from "./index";
 import { placementArguments, type TestAdBehaviour } from "./testAdBehaviour";
 import { useTestCreative } from "./useTestCreative";
 import { AdBadge } from "./TestBannerAd";
+import { readableTextOn } from "./readableText";
 
 const css = (argb: number): string =>
   `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${((argb >>> 24) & 0xff) / 255})`;
@@ -62,7 +63,8 @@ export function TestNativeAd({
               borderRadius: 4,
               cursor: "pointer",
               background: css(colours.button),
-              color: css(colours.buttonTitle),
+              // The label stays readable whatever pair of colours the creative is given.
+              color: css(readableTextOn(colours.button, colours.buttonTitle)),
               border: `1px solid ${css(colours.buttonBorder)}`,
               font: '500 14px "Roboto", system-ui, sans-serif',
             }}

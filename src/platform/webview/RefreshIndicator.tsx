@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import CircularProgress from "@mui/material/CircularProgress";
+import { CircularProgress } from "../../ui/Progress";
 import { useStateHolder } from "../../state/useStateHolder";
 import type { PullToRefreshController } from "./pullToRefresh";
 
@@ -37,8 +37,7 @@ export function RefreshIndicator({ control }: { control: PullToRefreshController
       <CircularProgress
         size={24}
         thickness={4.5}
-        aria-label={refreshing ? "Refreshing" : "Pull to refresh"}
-        variant={refreshing ? "indeterminate" : "determinate"}
+        label={refreshing ? "Refreshing" : "Pull to refresh"}
         value={refreshing ? undefined : share * 80}
         style={{ opacity: refreshing ? 1 : 0.4 + 0.6 * share }}
       />

@@ -1,14 +1,10 @@
 import type { ReactElement } from "react";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
-import { alpha } from "@mui/material/styles";
 import type { AboutActivity } from "../../app/activities";
 import { useAppConfig } from "../../app/appConfigContext";
 import { useServices } from "../../app/services";
-import { argbToCss } from "../../app/theme";
 import { openExternally } from "../../custompage/openExternally";
 import { ActivityScaffold } from "../../shell/ActivityScaffold";
-import { useActivityThemeSpec } from "../../shell/ActivityTheme";
+import "./AboutScreen.css";
 
 const gap = (height: number) => <div aria-hidden style={{ height, flexShrink: 0 }} />;
 const flexGap = (weight: number) => <div aria-hidden style={{ flexGrow: weight, flexShrink: 0 }} />;
@@ -25,8 +21,6 @@ export function AboutScreen({ activity }: { activity: AboutActivity }): ReactEle
 function AboutContent({ activity }: { activity: AboutActivity }): ReactElement {
   const config = useAppConfig();
   const { urlLauncher } = useServices();
-  const scheme = useActivityThemeSpec(activity).colorScheme;
-  const onBackground = argbToCss(scheme.onBackground);
   return (
     <div
       className="about-scroll always-show-scrollbar"
@@ -41,48 +35,25 @@ function AboutContent({ activity }: { activity: AboutActivity }): ReactElement {
         }}
       >
         {gap(32)}
-        <Typography variant="overline" component="p" sx={{ margin: 0 }}>
-          {`VERSION ${config.builderVersion} / ${config.appVersion}`}
-        </Typography>
+        <p className="about-version">{`VERSION ${config.builderVersion} / ${config.appVersion}`}</p>
         {gap(24)}
-        <Typography
-          variant="h4"
-          component="h2"
-          align="center"
-          sx={{ padding: "0 16px 16px", color: onBackground }}
-        >
-          {config.appName}
-        </Typography>
+        <h2 className="about-name">{config.appName}</h2>
         {gap(4)}
-        <Typography variant="h5" component="p" align="center" sx={{ padding: "0 16px 16px" }}>
-          {activity.platformLabel}
-        </Typography>
+        <p className="about-platform">{activity.platformLabel}</p>
         {flexGap(1)}
         {gap(8)}
-        <Button
-          variant="outlined"
+        <button
+          type="button"
+          className="about-developer-button"
           onClick={() => {
             // A refused address fails like every uncaught error; the screen stays as it is.
             void openExternally(urlLauncher, activity.developerPageLink);
           }}
-          sx={{
-            borderRadius: 9999,
-            border: `1px solid ${onBackground}`,
-            background: alpha(onBackground, 0.25),
-            color: onBackground,
-            padding: "20px 40px",
-            "&:hover": {
-              border: `1px solid ${onBackground}`,
-              background: alpha(onBackground, 0.32),
-            },
-          }}
         >
           {"DEVELOPER'S PAGE (AD)"}
-        </Button>
+        </button>
         {gap(16)}
-        <Typography variant="body2" component="p" sx={{ padding: "0 16px", margin: 0 }}>
-          {""}
-        </Typography>
+        <p className="about-text">{""}</p>
         {gap(32)}
         {flexGap(3)}
         {flexGap(1)}

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactElement } from "react";
-import { useTheme } from "@mui/material/styles";
 import type { Activity } from "../../app/activities";
-import { argbToCss, type Argb, type TextStyle } from "../../app/theme";
+import { argbToCss, type Argb, type TextStyle, type ThemeSpec } from "../../app/theme";
 import { useServices } from "../../app/services";
 import { useNavigatorHandle } from "../../shell/navigatorContext";
-import { cssOfTextStyle } from "../../shell/muiTheme";
+import { useThemeSpec } from "../../shell/ActivityTheme";
+import { cssOfTextStyle } from "../../shell/textStyle";
 import { newItemKey, type DashboardItem, type TileSize } from "./dashboardItem";
 import { pictureSourcesOf } from "./pictureSources";
 
@@ -55,10 +55,7 @@ function DashboardButtonTile({ button }: { button: DashboardButton }): ReactElem
   const { fields } = button;
   const { assets, navigationService } = useServices();
   const { navigator } = useNavigatorHandle();
-  const theme = useTheme();
-  const captionCss = fields.captionStyle
-    ? cssOfTextStyle(fields.captionStyle)
-    : { ...theme.typography.h6, color: theme.palette.text.primary };
+  const captionCss = captionCssOf(fields.captionStyle, useThemeSpec());
   return (
     <ButtonTileFace
       fields={fields}
@@ -67,6 +64,18 @@ function DashboardButtonTile({ button }: { button: DashboardButton }): ReactElem
       onClick={() => void navigationService.navigateTo(navigator, fields.target)}
     />
   );
+}
+
+/**
+ * The caption's style: the button's own, else the theme's title style in the on-surface colour
+ * (the caption sits on the tile, a surface).
+ */
+export function captionCssOf(captionStyle: TextStyle | null, theme: ThemeSpec): CSSProperties {
+  if (captionStyle) return cssOfTextStyle(captionStyle);
+  return {
+    ...cssOfTextStyle(theme.textTheme.titleLarge),
+    color: argbToCss(theme.colorScheme.onSurface),
+  };
 }
 
 export interface ButtonTileFaceProps {

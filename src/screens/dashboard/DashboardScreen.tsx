@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from "react";
-import AppBar from "@mui/material/AppBar";
 import type { DashboardActivity } from "../../app/activities";
 import { useAppConfig } from "../../app/appConfigContext";
-import { argbToCss } from "../../app/theme";
 import { BottomBanner } from "../../ads/BannerSlot";
 import { ActivityTheme, useActivityThemeSpec } from "../../shell/ActivityTheme";
 import { ActivityToolbar, TOOLBAR_HEIGHT } from "../../shell/ActivityToolbar";
+import { AppBar } from "../../shell/AppBar";
 import { appBarElevation, hasDrawer } from "../../shell/appBarRules";
+import { themeStyle } from "../../shell/themeStyle";
 import { DrawerMenu } from "../../shell/DrawerMenu";
 import { useDrawerState } from "../../shell/useDrawer";
 import { DashboardGrid } from "./DashboardGrid";
@@ -41,11 +41,14 @@ function DashboardFrame({ activity }: { activity: DashboardActivity }): ReactEle
   const items = resolvedItems(activity, config);
   const viewHeight = useViewHeight(scroller);
   return (
-    <section ref={screen} role="region" aria-label={activity.pageLabel} className="screen">
-      <div
-        className="screen-frame"
-        style={{ background: argbToCss(themeSpec.colorScheme.background) }}
-      >
+    <section
+      ref={screen}
+      role="region"
+      aria-label={activity.pageLabel}
+      className="screen"
+      style={themeStyle(themeSpec)}
+    >
+      <div className="screen-frame">
         <div ref={scroller} className="dashboard-scroll" data-scroll-view>
           <DashboardAppBar
             activity={activity}
@@ -102,12 +105,7 @@ function DashboardAppBar({
     return () => view.removeEventListener("scroll", onScroll);
   }, [scroller]);
   return (
-    <AppBar
-      position="relative"
-      className="dashboard-app-bar"
-      elevation={appBarElevation(themeSpec, raised)}
-      sx={{ paddingTop: "env(safe-area-inset-top)", zIndex: 1 }}
-    >
+    <AppBar className="dashboard-app-bar" raised={appBarElevation(themeSpec, raised) > 0}>
       <ToolbarSearchArea>
         <div ref={content}>
           <ActivityToolbar activity={activity} onOpenDrawer={onOpenDrawer} alwaysAppendAbout />

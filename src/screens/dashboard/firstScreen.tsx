@@ -7,7 +7,7 @@ import { BANNER_HEIGHT, BANNER_WIDTH, BannerStrip } from "../../ads/BannerSlot";
 import { NativeAdCard } from "../../ads/NativeAdCard";
 import { TOOLBAR_HEIGHT } from "../../shell/ActivityToolbar";
 import { hasDrawer } from "../../shell/appBarRules";
-import { cssOfTextStyle } from "../../shell/muiTheme";
+import { cssOfTextStyle } from "../../shell/textStyle";
 import { ButtonTileFace, DashboardButton } from "./DashboardButton";
 import type { DashboardItem } from "./dashboardItem";
 import { resolvedItems } from "./resolvedItems";
@@ -187,7 +187,7 @@ function FirstScreenView({
             }}
           >
             {hasDrawer(activity.leading) && (
-              <span style={{ flex: "none", width: 40, marginInlineStart: -12 }} />
+              <span style={{ flex: "none", width: 40, marginInlineStart: 4 }} />
             )}
             <h1
               style={{

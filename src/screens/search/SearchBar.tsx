@@ -1,19 +1,26 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from "react";
-import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
-import { alpha, useTheme } from "@mui/material/styles";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from "react";
 import { MaterialGlyphs, materialIcon } from "../../app/iconGlyph";
 import { Glyph } from "../../shell/Glyph";
+import { IconButton } from "../../shell/IconButton";
+import { useToolkitTexts } from "../../shell/toolkitTexts";
 import { useBackInterceptor } from "../../shell/useBackInterceptor";
 import { useStateHolder } from "../../state/useStateHolder";
 import type { SearchBarController } from "./SearchBarController";
 import { useSearchBarController } from "./searchContext";
+import "./SearchBar.css";
 
+/** How long the bar takes to open or close, on the ease curve (0.25, 0.1, 0.25, 1.0): SearchBar.css. */
 export const SEARCH_BAR_ANIMATION_MS = 400;
-/** The ease curve, cubic (0.25, 0.1, 0.25, 1.0). */
-const EASE = "cubic-bezier(0.25, 0.1, 0.25, 1)";
 
-const LEADING_GLYPH = materialIcon(MaterialGlyphs.arrowBack, true);
+/** The toolkit's back chevron, mirrored in right-to-left locales. */
+const LEADING_GLYPH = materialIcon(MaterialGlyphs.arrowBackIos, true);
 const TRAILING_GLYPH = materialIcon(MaterialGlyphs.search);
 
 /**
@@ -24,7 +31,12 @@ const TRAILING_GLYPH = materialIcon(MaterialGlyphs.search);
 export function SearchBar({ onChanged }: { onChanged: (text: string) => void }): ReactElement {
   const controller = useSearchBarController();
   const state = useStateHolder(controller.states);
-  const theme = useTheme();
+  // A callback that holds the field's element (not a ref object read while rendering).
+  const attachField = useCallback(
+    (element: HTMLInputElement | null) => controller.focusNode.attach(element),
+    [controller],
+  );
+  const texts = useToolkitTexts();
   const [text, setText] = useState("");
   // The bar's code may arrive with its first opening: it is laid out closed once, so that it
   // still grows from the edge.
@@ -61,8 +73,6 @@ export function SearchBar({ onChanged }: { onChanged: (text: string) => void }):
     setText(next);
     onChanged(next);
   };
-  const primary = theme.palette.primary.main;
-  const onBackground = theme.palette.text.primary;
 
   return (
     <div
@@ -71,67 +81,40 @@ export function SearchBar({ onChanged }: { onChanged: (text: string) => void }):
       role="search"
       inert={!open}
       aria-hidden={open ? undefined : true}
-      style={{
-        position: "absolute",
-        top: 0,
-        right: 0,
-        height: "100%",
-        width: open ? "100%" : "0%",
-        visibility: open ? "visible" : "hidden",
-        transition: `width ${SEARCH_BAR_ANIMATION_MS}ms ${EASE}, visibility 0s linear ${open ? 0 : SEARCH_BAR_ANIMATION_MS}ms`,
-        overflow: "hidden",
-        boxSizing: "border-box",
-        background: "#fff",
-        borderBottom: `0.3px solid ${onBackground}`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "flex-start",
-        zIndex: 2,
-      }}
+      data-open={open ? "true" : "false"}
     >
       {open && <CloseOnBack controller={controller} />}
-      <InputBase
-        inputRef={controller.focusNode.attach}
-        value={text}
-        onChange={(event) => change(event.target.value)}
-        placeholder="Search"
-        inputProps={{ "aria-label": "Search", enterKeyHint: "search" }}
-        startAdornment={
-          <IconButton
-            aria-label="Close search"
-            sx={{ padding: "8px", flexShrink: 0 }}
-            onClick={() => {
-              change("");
-              controller.closeSearch();
-            }}
-          >
-            <Glyph icon={LEADING_GLYPH} color={primary} />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton
-            aria-label="Search"
-            sx={{ padding: "8px", flexShrink: 0 }}
-            onClick={() => {
-              onChanged(text);
-              controller.closeSearch();
-            }}
-          >
-            <Glyph icon={TRAILING_GLYPH} color={primary} />
-          </IconButton>
-        }
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          height: 48,
-          margin: "0 8px",
-          borderRadius: "4px",
-          background: theme.palette.background.default,
-          color: onBackground,
-          "& input": { minWidth: 0, padding: 0 },
-          "& input::placeholder": { color: alpha(onBackground, 0.7), opacity: 1 },
-        }}
-      />
+      <div className="search-field">
+        <IconButton
+          className="search-bar-button"
+          aria-label={texts.closeSearch}
+          onClick={() => {
+            change("");
+            controller.closeSearch();
+          }}
+        >
+          <Glyph icon={LEADING_GLYPH} />
+        </IconButton>
+        <input
+          ref={attachField}
+          className="search-input"
+          value={text}
+          onChange={(event) => change(event.target.value)}
+          placeholder={texts.search}
+          aria-label={texts.search}
+          enterKeyHint="search"
+        />
+        <IconButton
+          className="search-bar-button"
+          aria-label={texts.search}
+          onClick={() => {
+            onChanged(text);
+            controller.closeSearch();
+          }}
+        >
+          <Glyph icon={TRAILING_GLYPH} />
+        </IconButton>
+      </div>
     </div>
   );
 }

@@ -1,15 +1,11 @@
 import type { CSSProperties, ReactElement, SyntheticEvent } from "react";
-import CircularProgress from "@mui/material/CircularProgress";
-import LinearProgress from "@mui/material/LinearProgress";
-import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
-import Typography from "@mui/material/Typography";
 import { useServices } from "../../app/services";
 import { useNavigatorHandle } from "../../shell/navigatorContext";
+import { CircularProgress, LinearProgress } from "../../ui/Progress";
 import type { SearchState } from "./SearchController";
 import type { SearchResult } from "./SearchService";
 import { resultTitle } from "./resultTitle";
+import "./SearchResultsView.css";
 
 export type SearchResultsVariant = "scaffold" | "dashboard";
 
@@ -64,42 +60,44 @@ function Body({ state, variant }: { state: SearchState; variant: SearchResultsVa
   if (state.kind === "error") {
     return (
       <Centred>
-        <Typography variant="subtitle2" component="p" role="alert">
+        <p className="search-message" role="alert">
           {ERROR_TEXT}
-        </Typography>
+        </p>
       </Centred>
     );
   }
   if (state.results.length === 0) {
     return state.loading ? (
       <Centred>
-        <CircularProgress thickness={4} aria-label="Searching" />
+        <CircularProgress thickness={4} label="Searching" />
       </Centred>
     ) : (
       <Centred>
-        <Typography variant="subtitle2" component="p" role="status">
+        <p className="search-message" role="status">
           {NO_MATCHES_TEXT}
-        </Typography>
+        </p>
       </Centred>
     );
   }
   return variant === "scaffold" ? (
-    <List aria-label="Search results" disablePadding sx={{ paddingBlock: "8px" }}>
+    <ul aria-label="Search results" className="search-result-list search-result-list-padded">
       {state.loading ? (
-        <LinearProgress aria-label="Searching" sx={{ marginInline: "auto" }} />
+        <li>
+          <LinearProgress label="Searching" />
+        </li>
       ) : (
-        <div aria-hidden style={{ height: 4 }} />
+        <li aria-hidden style={{ height: 4 }} />
       )}
       {state.results.map((activity, index) => (
         <ResultRow key={`${index}:${activity.path}`} activity={activity} />
       ))}
-    </List>
+    </ul>
   ) : (
-    <List aria-label="Search results" disablePadding>
+    <ul aria-label="Search results" className="search-result-list">
       {state.loading && (
-        <div style={{ height: DASHBOARD_ROW_HEIGHT, display: "flex", alignItems: "center" }}>
-          <LinearProgress aria-label="Searching" sx={{ height: 1, flex: 1 }} />
-        </div>
+        <li style={{ height: DASHBOARD_ROW_HEIGHT, display: "flex", alignItems: "center" }}>
+          <LinearProgress label="Searching" className="search-progress-thin" />
+        </li>
       )}
       {state.results.map((activity, index) => (
         <ResultRow
@@ -108,7 +106,7 @@ function Body({ state, variant }: { state: SearchState; variant: SearchResultsVa
           height={DASHBOARD_ROW_HEIGHT}
         />
       ))}
-    </List>
+    </ul>
   );
 }
 
@@ -117,12 +115,15 @@ function ResultRow({ activity, height }: { activity: SearchResult; height?: numb
   const { navigationService } = useServices();
   const { navigator } = useNavigatorHandle();
   return (
-    <ListItemButton
-      className="search-result"
-      sx={height === undefined ? undefined : { height }}
-      onClick={() => void navigationService.navigateTo(navigator, activity)}
-    >
-      <ListItemText primary={resultTitle(activity.title)} />
-    </ListItemButton>
+    <li>
+      <button
+        type="button"
+        className="search-result"
+        style={height === undefined ? undefined : { height }}
+        onClick={() => void navigationService.navigateTo(navigator, activity)}
+      >
+        <span className="search-result-text">{resultTitle(activity.title)}</span>
+      </button>
+    </li>
   );
 }

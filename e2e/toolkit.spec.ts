@@ -1,0 +1,228 @@
+import { test, expect, type Page } from "@playwright/test";
+import { FIRST_PAGE, TrelvikApp } from "./support/app";
+import { FIRST_TITLE } from "./support/customPage";
+import { TOOLKIT_TEXTS, type ToolkitLanguage } from "../src/shell/toolkitTexts";
+
+/** The app's own components in the details where they follow the UI toolkit. */
+
+const KEYWORDS = { [`/${FIRST_PAGE}`]: ["setra", "double", "decker"] };
+const ACTIONS = { [`/${FIRST_PAGE}`]: ["Share", "Favourite", "Report a problem"] };
+
+async function openApp(page: Page, query = "?ads=none&testHooks=1"): Promise<TrelvikApp> {
+  await page.addInitScript(
+    ({ searchKeywords, appBarActions }) => {
+      window.trelvikTestSetup = { searchKeywords, appBarActions };
+    },
+    { searchKeywords: KEYWORDS, appBarActions: ACTIONS },
+  );
+  const app = new TrelvikApp(page);
+  await app.open(query);
+  return app;
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    if (!window.trelvikTest?.openSearch?.()) throw new Error("the screen has no search bar");
+  });
+}
+
+/** The drawn box of the icon inside a control (its SVG), in page coordinates. */
+const iconBox = (page: Page, name: string) =>
+  page.getByRole("region").getByRole("button", { name, exact: true }).locator("svg").boundingBox();
+
+for (const [locale, language] of [
+  ["en-US", "en"],
+  ["he-IL", "he"],
+] as const) {
+  test.describe(`the app bar's leading icon in ${locale}`, () => {
+    test.use({ locale });
+
+    test("sits 16 px in from the start edge, on the dashboard and on a page", async ({ page }) => {
+      const texts = TOOLKIT_TEXTS[language];
+      const app = await openApp(page);
+      const width = page.viewportSize()!.width;
+      const inset = (box: { x: number; width: number }) =>
+        locale === "en-US" ? box.x : width - (box.x + box.width);
+      const menu = (await iconBox(page, texts.openNavigationMenu))!;
+      expect(menu.width).toBe(24);
+      expect(inset(menu)).toBeCloseTo(16, 0);
+      await app.tile(FIRST_TITLE).click();
+      await expect(app.webViewPage).toBeVisible();
+      const back = (await iconBox(page, texts.back))!;
+      expect(inset(back)).toBeCloseTo(16, 0);
+      // The title follows the button, clear of it.
+      const title = await app.webViewPage.getByRole("heading", { level: 1 }).first().boundingBox();
+      expect(inset(title!)).toBeGreaterThanOrEqual(inset(back) + back.width + 8);
+    });
+  });
+}
+
+test.describe("the search bar", () => {
+  test("leads with the toolkit's back chevron, not the full arrow", async ({ page }) => {
+    const app = await openApp(page);
+    await app.tile(FIRST_TITLE).click();
+    await openSearch(page);
+    const close = app.webViewPage.getByRole("button", { name: "Close search" });
+    await expect(close).toBeVisible();
+    // The chevron of the toolkit's icon font is drawn in the start half of its box (0 to
+    // 11.67 of 24); the full arrow reaches across it (4 to 20).
+    const drawn = await close.locator("svg path").evaluate((path) => {
+      const box = (path as SVGPathElement).getBBox();
+      return { x: box.x, width: box.width };
+    });
+    expect(drawn.x).toBeCloseTo(0, 1);
+    expect(drawn.width).toBeCloseTo(11.67, 1);
+  });
+});
+
+test.describe("the toolkit's texts in right-to-left locales", () => {
+  for (const [locale, language] of [
+    ["ar-EG", "ar"],
+    ["fa-IR", "fa"],
+    ["iw-IL", "he"],
+    ["ps-AF", "ps"],
+    ["ur-PK", "ur"],
+  ] as const satisfies readonly (readonly [string, ToolkitLanguage])[]) {
+    test(`a device in ${locale} gets them in its language`, async ({ browser }) => {
+      const texts = TOOLKIT_TEXTS[language];
+      const context = await browser.newContext({ locale, viewport: { width: 412, height: 800 } });
+      const page = await context.newPage();
+      const app = await openApp(page);
+      await expect(
+        app.dashboard.getByRole("button", { name: texts.openNavigationMenu }),
+      ).toBeVisible();
+      await app.tile(FIRST_TITLE).click();
+      const screen = app.webViewPage;
+      await expect(screen.getByRole("button", { name: texts.back })).toBeVisible();
+      await expect(screen.getByRole("button", { name: texts.moreActions })).toBeVisible();
+      await openSearch(page);
+      const bar = screen.getByRole("search");
+      await expect(bar.getByRole("textbox", { name: texts.search })).toHaveAttribute(
+        "placeholder",
+        texts.search,
+      );
+      await expect(bar.getByRole("button", { name: texts.search, exact: true })).toBeVisible();
+      await expect(bar.getByRole("button", { name: texts.closeSearch })).toBeVisible();
+      for (const english of Object.values(TOOLKIT_TEXTS.en)) {
+        await expect(page.getByRole("button", { name: english, exact: true })).toHaveCount(0);
+      }
+      await context.close();
+    });
+  }
+});
+
+test.describe("the overflow menu", () => {
+  test("opens from the keyboard, moves with the arrows, and Escape only closes it", async ({
+    page,
+  }) => {
+    const app = await openApp(page);
+    await app.tile(FIRST_TITLE).click();
+    const more = app.webViewPage.getByRole("button", { name: "More actions" });
+    await more.focus();
+    await page.keyboard.press("Enter");
+    const menu = page.getByRole("menu");
+    await expect(menu).toBeVisible();
+    const items = menu.getByRole("menuitem");
+    await expect(items).toHaveText(["Report a problem", "About"]);
+    await expect(items.first()).toBeFocused();
+    await page.keyboard.press("ArrowDown");
+    await expect(items.last()).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(menu).toBeHidden();
+    await expect(more).toBeFocused();
+    await page.waitForTimeout(300);
+    await expect(app.webViewPage).toBeVisible();
+
+    // An item does what its action does and closes the menu.
+    await more.click();
+    await menu.getByRole("menuitem", { name: "About" }).click();
+    await expect(app.aboutPage).toBeVisible();
+    await expect(page.getByRole("menu")).toHaveCount(0);
+  });
+});
+
+test.describe("the drawer", () => {
+  test("is a named modal dialog: the focus stays in it, and Escape closes it as a back", async ({
+    page,
+  }) => {
+    const app = await openApp(page);
+    const opener = app.dashboard.getByRole("button", { name: "Open navigation menu" });
+    await opener.click();
+    const drawer = page.getByRole("dialog", { name: "Menu" });
+    await expect(drawer).toBeVisible();
+    await expect(drawer.getByRole("navigation", { name: "Menu" })).toBeVisible();
+    // Only the entries are announced as the list's items: no spacer, no empty heading.
+    const list = drawer.getByRole("list");
+    await expect(list.getByRole("separator")).toHaveCount(0);
+    await expect(list.getByRole("listitem")).toHaveCount(46);
+    for (const heading of await drawer.getByRole("heading").all()) {
+      await expect(heading).not.toHaveText("");
+    }
+    // Tab goes round inside the drawer, never to the screen beneath.
+    const entries = drawer.getByRole("button");
+    await entries.last().focus();
+    await page.keyboard.press("Tab");
+    await expect(entries.first()).toBeFocused();
+    await page.keyboard.press("Shift+Tab");
+    await expect(entries.last()).toBeFocused();
+
+    const historyBefore = await page.evaluate(() => history.length);
+    await page.keyboard.press("Escape");
+    await expect(drawer).toBeHidden();
+    await expect(opener).toBeFocused();
+    await expect(app.dashboard).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(historyBefore);
+    // A tap on the scrim closes it too.
+    await opener.click();
+    await expect(drawer).toBeVisible();
+    await page.mouse.click(400, 400);
+    await expect(drawer).toBeHidden();
+  });
+});
+
+test.describe("the web content dialog", () => {
+  test("is named by its label alone, with no reference to a missing element", async ({ page }) => {
+    await page.route("https://promo.example.com/**", (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Spring sale</h1>" }),
+    );
+    await openApp(page);
+    await page.evaluate(() =>
+      window.trelvikTest!.openWebContentDialog!("https://promo.example.com/sale"),
+    );
+    const dialog = page.getByRole("dialog", { name: "Web content" });
+    await expect(dialog).toBeVisible();
+    const references = await page.evaluate(() =>
+      [...document.querySelectorAll("[aria-labelledby], [aria-describedby]")].flatMap((element) =>
+        ["aria-labelledby", "aria-describedby"]
+          .flatMap((name) => (element.getAttribute(name) ?? "").split(/\s+/))
+          .filter((id) => id && !document.getElementById(id)),
+      ),
+    );
+    expect(references).toEqual([]);
+  });
+});
+
+test.describe("the test native ad", () => {
+  test("draws its button label at a readable contrast", async ({ page }) => {
+    const app = new TrelvikApp(page);
+    await app.open("?adLatency=0");
+    const button = app.dashboard.getByRole("button", { name: "Learn more" }).first();
+    await expect(button).toBeVisible();
+    const ratio = await button.evaluate((element) => {
+      const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const luminance = (css: string) => {
+        const [r = 0, g = 0, b = 0] = channels(css).map((value) => {
+          const c = value / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const style = getComputedStyle(element);
+      const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort(
+        (a, b) => b - a,
+      ) as [number, number];
+      return (light + 0.05) / (dark + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+});

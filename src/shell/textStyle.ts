@@ -1,0 +1,22 @@
+import type { CSSProperties } from "react";
+import { argbToCss, type TextStyle } from "../app/theme";
+
+/** The CSS of a configuration text style (line height 1.25, no letter spacing or case change). */
+export function cssOfTextStyle(style: TextStyle): CSSProperties {
+  return {
+    fontFamily: style.fontFamily ? `"${style.fontFamily}", system-ui, sans-serif` : undefined,
+    fontSize: `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle ?? "normal",
+    color: style.color === undefined ? undefined : argbToCss(style.color),
+    lineHeight: 1.25,
+    letterSpacing: "normal",
+    textTransform: "none",
+  };
+}
+
+/** The same style as one `font` shorthand. */
+export function fontOfTextStyle(style: TextStyle): string {
+  const family = style.fontFamily ? `"${style.fontFamily}", ` : '"Roboto", ';
+  return `${style.fontStyle ?? "normal"} ${style.fontWeight} ${style.fontSize}px/1.25 ${family}system-ui, sans-serif`;
+}

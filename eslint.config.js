@@ -13,6 +13,57 @@ const platformOnly = {
   ],
 };
 
+// The layers of src/: lower ones import no higher one at run time (a type may cross).
+const FEATURES = ["shell", "screens", "custompage", "ads", "telemetry", "gamification"];
+const forbid = (folders, message) => ({
+  "@typescript-eslint/no-restricted-imports": [
+    "error",
+    {
+      patterns: [
+        {
+          regex: `^(\\.\\./)+(${folders.join("|")})(/|$)`,
+          allowTypeImports: true,
+          message,
+        },
+      ],
+    },
+  ],
+});
+const layerRules = [
+  {
+    files: ["src/lib/**", "src/state/**"],
+    rules: forbid(
+      ["app", "config", "navigation", "ui", "platform", ...FEATURES],
+      "Generic helpers and the state holder depend on nothing of the app.",
+    ),
+  },
+  {
+    files: ["src/platform/**"],
+    rules: forbid(
+      ["app", "config", "navigation", ...FEATURES],
+      "A platform layer knows no feature, configuration or navigation.",
+    ),
+  },
+  {
+    files: ["src/config/**"],
+    rules: forbid(
+      ["app", "navigation", "ui", ...FEATURES],
+      "The configuration model is the bottom of the app: it imports no screen, feature or composition root.",
+    ),
+  },
+  {
+    files: ["src/ui/**", "src/navigation/**"],
+    rules: forbid(
+      ["app", ...FEATURES],
+      "Shared UI and navigation import no feature and no composition root.",
+    ),
+  },
+  {
+    files: FEATURES.map((folder) => `src/${folder}/**`),
+    rules: forbid(["app"], "Features are handed what they need; they import no composition root."),
+  },
+].map((layer) => ({ ...layer, ignores: ["**/*.test.ts", "**/*.test.tsx"] }));
+
 export default tseslint.config(
   {
     ignores: [
@@ -49,6 +100,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...layerRules,
   {
     files: ["src/platform/**", "src/telemetry/sentry*.ts"],
     rules: { "no-restricted-imports": "off" },

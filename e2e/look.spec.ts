@@ -1,7 +1,7 @@
 import { test, expect, type Page } from "@playwright/test";
 import { FIRST_PAGE, TrelvikApp } from "./support/app";
 import { CustomPageDriver, FIRST_TITLE, SECOND_TITLE } from "./support/customPage";
-import { TOOLKIT_TEXTS } from "../src/shell/toolkitTexts";
+import { TOOLKIT_TEXTS } from "../src/ui/toolkitTexts";
 
 /**
  * Screenshot baselines of every screen and state, in a left-to-right and a right-to-left locale.

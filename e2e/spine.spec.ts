@@ -1,6 +1,6 @@
 import { test, expect } from "@playwright/test";
 import { TrelvikApp } from "./support/app";
-import { TOOLKIT_TEXTS } from "../src/shell/toolkitTexts";
+import { TOOLKIT_TEXTS } from "../src/ui/toolkitTexts";
 
 const FIRST_TITLE = "Setra S 431 DT Double-Decker";
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";

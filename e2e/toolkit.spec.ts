@@ -1,7 +1,7 @@
 import { test, expect, type Page } from "@playwright/test";
 import { FIRST_PAGE, TrelvikApp } from "./support/app";
 import { FIRST_TITLE } from "./support/customPage";
-import { TOOLKIT_TEXTS, type ToolkitLanguage } from "../src/shell/toolkitTexts";
+import { TOOLKIT_TEXTS, type ToolkitLanguage } from "../src/ui/toolkitTexts";
 
 /** The app's own components in the details where they follow the UI toolkit. */
 

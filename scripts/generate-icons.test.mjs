@@ -5,7 +5,7 @@ import { dirname, join, relative } from "node:path";
 import sharp from "sharp";
 import { afterEach, describe, expect, it } from "vitest";
 import { colorScheme } from "../src/app/generated/themes";
-import { argbToCss } from "../src/app/theme";
+import { argbToCss } from "../src/config/theme";
 import { MANIFEST_COLOURS } from "./offlineAppPlugin";
 import {
   writeNativeAssets,

@@ -3,11 +3,12 @@ import manifest from "virtual:asset-manifest";
 import "./styles/fonts";
 import "./styles/global.css";
 import { AppShell } from "./shell/AppShell";
+import { promotedPageOpener } from "./app/promotedPageOpener";
 import { runStartup } from "./app/startup";
 import { appStartupHooksDeferring } from "./app/startupHooks";
 import { browserPaintScheduler, createAfterPaint } from "./app/lazyAfterPaint";
 import { requestsFromResourceTiming } from "./telemetry/resourceTimingRequests";
-import { createBrowserServices } from "./app/createServices";
+import { createAppServices } from "./app/createServices";
 import { installGuardedZone } from "./app/guardedZone";
 import { trelvikConfig } from "./app/generated/appConfig";
 import { createConsoleLog } from "./platform/log";
@@ -25,12 +26,12 @@ import { prefetchSearch } from "./screens/search/lazySearch";
 import { createBrowserOfflineWorker } from "./platform/serviceWorker/web";
 import { whenOnFirstScreen } from "./platform/serviceWorker/whenIdle";
 import type { ShellState } from "./shell/createShellState";
-import { loadWebContentDialog, openWebContentDialog } from "./app/lazyWebContentDialog";
+import { loadWebContentDialog, openWebContentDialog } from "./custompage/lazyWebContentDialog";
 import { loadIframeWebView } from "./platform/webview/lazyIframeWebView";
 
 const log = createConsoleLog();
 const simulation = readSimulationSettings(window.location.search, (line) => log.developer(line));
-const services = createBrowserServices(manifest, simulation, log);
+const services = createAppServices(manifest, simulation, log);
 
 // Code that start-up does not need is fetched once the first screen has painted.
 const afterPaint = createAfterPaint(browserPaintScheduler(window));
@@ -55,6 +56,7 @@ void runStartup({
   ),
   installGuard: (report) => installGuardedZone(window, report),
   attachShell: (config, shellServices) => {
+    const openPromotedPage = promotedPageOpener((line) => log.developer(line));
     const container = document.getElementById("root");
     if (!container) throw new Error("The page has no #root element");
     if (testHooksWanted(window.location.search)) {
@@ -64,6 +66,7 @@ void runStartup({
       <AppShell
         config={config}
         services={shellServices}
+        openPromotedPage={openPromotedPage}
         onShellReady={(shell) => {
           afterPaint.markMounted();
           shellReady(shell);

@@ -1,5 +1,5 @@
-import type { Activity } from "../app/activities";
-import type { NavigationListener } from "../shell/navigationService";
+import type { Activity } from "../config/activities";
+import type { NavigationListener } from "../navigation/navigationService";
 import type { BannerPlacement } from "./placements";
 import { choosePlacement } from "./choosePlacement";
 

@@ -2,7 +2,7 @@ import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BannerReport } from "../platform/adNetwork";
 import { makePage } from "../test/activityBuilders";
-import { adViewFixture } from "./adTestKit";
+import { adViewFixture } from "../test/adTestKit";
 import { BottomBanner } from "./BannerSlot";
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from "react";
-import type { Activity } from "../app/activities";
-import { useServices } from "../app/services";
+import type { Activity } from "../config/activities";
+import { useServices } from "../config/services";
 import type { AdListener, BannerReport } from "../platform/adNetwork";
 import { useStateHolder } from "../state/useStateHolder";
 import { adReportLine, BANNER_LOG_PREFIX } from "./adReportLine";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { Activity } from "../app/activities";
+import type { Activity } from "../config/activities";
 import { makeDashboard, makePage } from "../test/activityBuilders";
 import { createScriptedAdNetwork } from "../platform/adNetwork/scripted";
 import type { InterstitialReport } from "../platform/adNetwork";
-import { NavigationService } from "../shell/navigationService";
+import { NavigationService } from "../navigation/navigationService";
 import { InterstitialAdManager } from "./InterstitialAdManager";
 import { InterstitialPlacement } from "./placements";
 

@@ -1,11 +1,11 @@
-import type { Activity } from "../app/activities";
+import type { Activity } from "../config/activities";
 import {
   withPlatformErrorsAsFalse,
   type AdListener,
   type AdNetwork,
   type InterstitialReport,
 } from "../platform/adNetwork";
-import type { NavigationListener, Proceed } from "../shell/navigationService";
+import type { NavigationListener, Proceed } from "../navigation/navigationService";
 import type { InterstitialPlacement } from "./placements";
 import type { InterstitialPacingTarget, PingSwitch } from "./startAds";
 import { adReportLine, INTERSTITIAL_LOG_PREFIX } from "./adReportLine";

@@ -1,11 +1,11 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { DashboardActivity } from "../app/activities";
-import { pageThemeFrom, type ThemeSpec } from "../app/theme";
+import type { DashboardActivity } from "../config/activities";
+import { pageThemeFrom, type ThemeSpec } from "../config/theme";
 import { colorScheme, appTheme } from "../app/generated/themes";
 import type { NativeReport } from "../platform/adNetwork";
 import { makeDashboard } from "../test/activityBuilders";
-import { adViewFixture } from "./adTestKit";
+import { adViewFixture } from "../test/adTestKit";
 import { NativeAdCard } from "./NativeAdCard";
 
 const cardFor = (owner: DashboardActivity) =>

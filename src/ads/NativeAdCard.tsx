@@ -1,10 +1,16 @@
-import type { ReactElement } from "react";
-import type { DashboardActivity } from "../app/activities";
-import { argbToCss, type Argb } from "../app/theme";
-import { useServices } from "../app/services";
-import { newItemKey, type DashboardItem, type TileSize } from "../screens/dashboard/dashboardItem";
-import type { EdgeInsets, TileShape } from "../screens/dashboard/DashboardButton";
-import { useNativeAdCardRemoval } from "../screens/dashboard/nativeAdCardRemoval";
+import type { ReactElement, ReactNode } from "react";
+import type { DashboardActivity } from "../config/activities";
+import { argbToCss, type Argb, type TextStyle } from "../config/theme";
+import { useServices } from "../config/services";
+import {
+  newItemKey,
+  useTileRemoval,
+  type DashboardItem,
+  type EdgeInsets,
+  type TileFaceOptions,
+  type TileShape,
+  type TileSize,
+} from "../config/dashboardItem";
 import { NativeAdView } from "./NativeAdView";
 
 export interface NativeAdCardFields {
@@ -24,20 +30,50 @@ export class NativeAdCard implements DashboardItem {
   readonly key = newItemKey("nativeadcard");
   readonly keepAlive = true;
   readonly tileSize: TileSize = { columnSpan: 2, heightCells: 1 };
+  readonly pictureIsContent = false;
+  readonly textStyles: readonly TextStyle[] = [];
 
   constructor(
     readonly id: string,
     readonly fields: NativeAdCardFields,
   ) {}
 
+  get cardId(): string {
+    return this.id;
+  }
+
+  get picture(): string {
+    return this.fields.picture;
+  }
+
+  get margin(): EdgeInsets {
+    return this.fields.margin;
+  }
+
+  get shape(): TileShape {
+    return this.fields.shape;
+  }
+
   renderTile(): ReactElement {
     return <NativeAdCardTile card={this} />;
   }
+
+  /** The card as it stands before its ad arrives: the picture behind the card's frame. */
+  renderFace({ pictureUrl }: TileFaceOptions): ReactElement {
+    return <NativeAdCardFrame card={this} pictureUrl={pictureUrl} />;
+  }
 }
 
-function NativeAdCardTile({ card }: { card: NativeAdCard }): ReactElement {
-  const { assets } = useServices();
-  const { margin, shape } = card.fields;
+function NativeAdCardFrame({
+  card,
+  pictureUrl,
+  children,
+}: {
+  card: NativeAdCard;
+  pictureUrl: string;
+  children?: ReactNode;
+}): ReactElement {
+  const { margin, shape, backgroundColor } = card.fields;
   return (
     <div
       className="native-ad-card"
@@ -47,19 +83,28 @@ function NativeAdCardTile({ card }: { card: NativeAdCard }): ReactElement {
         inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         borderRadius: shape.cornerRadius,
         border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
-        background: `${argbToCss(card.fields.backgroundColor)} url("${assets.url(card.fields.picture)}") center / cover no-repeat`,
+        background: `${argbToCss(backgroundColor)} url("${pictureUrl}") center / cover no-repeat`,
         overflow: "hidden",
       }}
     >
-      <CardAd card={card} />
+      {children}
     </div>
+  );
+}
+
+function NativeAdCardTile({ card }: { card: NativeAdCard }): ReactElement {
+  const { assets } = useServices();
+  return (
+    <NativeAdCardFrame card={card} pictureUrl={assets.url(card.fields.picture)}>
+      <CardAd card={card} />
+    </NativeAdCardFrame>
   );
 }
 
 /** The card's native ad, when a placement applies to its activity. */
 function CardAd({ card }: { card: NativeAdCard }): ReactElement | null {
   const { ads } = useServices();
-  const removeCard = useNativeAdCardRemoval();
+  const removeCard = useTileRemoval();
   const placement = ads.native.choose(card.fields.owner);
   if (!placement) return null;
   return (

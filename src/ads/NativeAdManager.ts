@@ -1,4 +1,4 @@
-import type { Activity } from "../app/activities";
+import type { Activity } from "../config/activities";
 import type { NativePlacement } from "./placements";
 import { choosePlacement } from "./choosePlacement";
 

@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from "react";
-import type { Activity } from "../app/activities";
-import { useServices } from "../app/services";
-import { argbToCss } from "../app/theme";
-import { MaterialGlyphs, materialIcon } from "../app/iconGlyph";
-import { useActivityThemeSpec } from "../shell/ActivityTheme";
-import { Glyph } from "../shell/Glyph";
+import type { Activity } from "../config/activities";
+import { useServices } from "../config/services";
+import { argbToCss } from "../config/theme";
+import { MaterialGlyphs, materialIcon } from "../config/iconGlyph";
+import { useActivityThemeSpec } from "../ui/ActivityTheme";
+import { Glyph } from "../ui/Glyph";
 import { CircularProgress } from "../ui/Progress";
 import { StateHolder } from "../state/stateHolder";
 import { useStateHolder } from "../state/useStateHolder";

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import type { ThemeSpec } from "../app/theme";
+import type { ThemeSpec } from "../config/theme";
 import type { AdNetwork, NativeAdColours } from "../platform/adNetwork";
 import type { NativePlacement } from "./placements";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { AppConfigFields } from "../app/appConfig";
+import type { AppConfigFields } from "../config/appConfig";
 import { trelvikConfig } from "../app/generated/appConfig";
 import type { DevicePlatform } from "../platform/device";
 import { createScriptedAdNetwork } from "../platform/adNetwork/scripted";
-import type { NavigationListener } from "../shell/navigationService";
+import type { NavigationListener } from "../navigation/navigationService";
 import type { TrackingStatus } from "../platform/tracking";
 import { BannerAdManager } from "./BannerAdManager";
 import { InterstitialAdManager } from "./InterstitialAdManager";

@@ -1,8 +1,8 @@
-import type { AppConfig } from "../app/appConfig";
+import type { AppConfig } from "../config/appConfig";
 import type { AdNetwork } from "../platform/adNetwork";
 import type { DeviceInfo } from "../platform/device";
 import type { TrackingAuthorization } from "../platform/tracking";
-import type { NavigationListener } from "../shell/navigationService";
+import type { NavigationListener } from "../navigation/navigationService";
 import type { AdManagers } from "./adManagers";
 import { InterstitialAdManager } from "./InterstitialAdManager";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import manifest from "virtual:asset-manifest";
-import { createBrowserServices } from "./createServices";
+import { createAppServices } from "./createServices";
 import { createCapturedLog } from "../platform/log/simulated";
 import { DEFAULT_SIMULATION } from "../platform/simulation/settings";
 
@@ -46,7 +46,7 @@ describe("the HTTP layer of the app's services", () => {
     const fetchSpy = vi
       .spyOn(window, "fetch")
       .mockResolvedValue(new Response("{}", { headers: { "content-type": "application/json" } }));
-    const services = createBrowserServices(manifest, DEFAULT_SIMULATION, createCapturedLog());
+    const services = createAppServices(manifest, DEFAULT_SIMULATION, createCapturedLog());
 
     const response = await services.http.get(PING);
 

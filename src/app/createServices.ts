@@ -1,4 +1,4 @@
-import type { AppServices } from "./services";
+import type { AppServices } from "../config/services";
 import { createConsoleLog, type LogOutlets } from "../platform/log";
 import { createWebAssetBundle } from "../platform/assets/web";
 import { createWebUrlLauncher } from "../platform/urlLauncher/web";
@@ -21,7 +21,7 @@ import { createSimulatedTracking } from "../platform/tracking/simulated";
 import { createTrackingAuthorization } from "../platform/tracking/web";
 import { BannerAdManager } from "../ads/BannerAdManager";
 import { NativeAdManager } from "../ads/NativeAdManager";
-import { NavigationService } from "../shell/navigationService";
+import { NavigationService } from "../navigation/navigationService";
 import { AnalyticsService } from "../telemetry/analyticsService";
 import { createSimulatedAnalyticsSdk } from "../platform/analytics/simulated";
 import { createSimulatedFirebase } from "../platform/firebase/simulated";
@@ -38,7 +38,7 @@ import { createLoggingCrashReporter } from "../telemetry/crashReporter";
  * shell over the native plugins and the real device (the simulated platform and API level are
  * then not used).
  */
-export function createBrowserServices(
+export function createAppServices(
   manifest: readonly string[],
   simulation: SimulationSettings,
   log: LogOutlets = createConsoleLog(),

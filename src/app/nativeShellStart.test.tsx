@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render, screen, within } from "@testing-library/react";
 import manifest from "virtual:asset-manifest";
-import { createBrowserServices } from "./createServices";
+import { createAppServices } from "./createServices";
 import { runStartup } from "./startup";
 import { appStartupHooks } from "./startupHooks";
 import { trelvikConfig } from "./generated/appConfig";
 import { AppShell } from "../shell/AppShell";
+import { promotedPageOpener } from "./promotedPageOpener";
 import { createCapturedLog } from "../platform/log/simulated";
 import { DEFAULT_SIMULATION } from "../platform/simulation/settings";
 
@@ -57,7 +58,7 @@ describe("start-up inside the phone shell without native plugins", () => {
   it.each(["android", "ios"])("shows the dashboard on %s", async (platform) => {
     shell.state.platform = platform;
     const log = createCapturedLog();
-    const services = createBrowserServices(manifest, DEFAULT_SIMULATION, log);
+    const services = createAppServices(manifest, DEFAULT_SIMULATION, log);
     expect(services.device.platform).toBe(platform);
 
     await runStartup({
@@ -66,7 +67,13 @@ describe("start-up inside the phone shell without native plugins", () => {
       hooks: appStartupHooks,
       installGuard: () => {},
       attachShell: (config, shellServices) => {
-        render(<AppShell config={config} services={shellServices} />);
+        render(
+          <AppShell
+            config={config}
+            services={shellServices}
+            openPromotedPage={promotedPageOpener((line) => log.developer(line))}
+          />,
+        );
       },
     });
 

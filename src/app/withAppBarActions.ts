@@ -1,8 +1,8 @@
-import type { Activity } from "./activities";
-import { ActivityEntry } from "./activityEntry";
-import type { AppBarAction } from "./appBarAction";
-import type { AppConfig } from "./appConfig";
-import { MaterialGlyphs, materialIcon } from "./iconGlyph";
+import type { Activity } from "../config/activities";
+import { ActivityEntry } from "../config/activityEntry";
+import type { AppBarAction } from "../config/appBarAction";
+import type { AppConfig } from "../config/appConfig";
+import { MaterialGlyphs, materialIcon } from "../config/iconGlyph";
 
 /** A descriptor of the same kind and fields, with other app-bar actions. */
 function withActions<A extends Activity>(descriptor: A, actions: readonly AppBarAction[]): A {

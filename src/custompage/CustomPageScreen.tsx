@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState, type ReactElement } from "react";
-import type { CustomPageActivity } from "../app/activities";
+import type { CustomPageActivity } from "../config/activities";
 import { ActivityScaffold } from "../shell/ActivityScaffold";
-import { useBackInterceptor } from "../shell/useBackInterceptor";
-import type { Navigator } from "../shell/navigator";
-import { Route } from "../shell/route";
-import { subDocumentAddress } from "../shell/routeAddress";
+import { useBackInterceptor } from "../navigation/useBackInterceptor";
+import type { Navigator } from "../navigation/navigator";
+import { Route } from "../navigation/route";
+import { subDocumentAddress } from "../navigation/routeAddress";
 import { CustomPageController, CustomPageControllerContext } from "./customPageController";
 import { CustomPageWebView } from "./CustomPageWebView";
 import { stepBack } from "./backStep";

@@ -1,12 +1,12 @@
 import { useMemo, type ReactElement } from "react";
-import type { CustomPageActivity } from "../app/activities";
-import { useAppConfig } from "../app/appConfigContext";
-import { useServices } from "../app/services";
+import type { CustomPageActivity } from "../config/activities";
+import { useAppConfig } from "../config/appConfigContext";
+import { useServices } from "../config/services";
 import type { WebViewInitial, WebViewReports } from "../platform/webview";
 import { customPageWebViewSettings } from "../platform/webview/settings";
 import { WebView } from "../platform/webview/webViewContext";
-import type { Navigator } from "../shell/navigator";
-import { useNavigatorHandle } from "../shell/navigatorContext";
+import type { Navigator } from "../navigation/navigator";
+import { useNavigatorHandle } from "../navigation/navigatorContext";
 import { useCustomPageController } from "./customPageController";
 import { createLinkRouter } from "./linkRouter";
 import { openExternally } from "./openExternally";

@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from "react";
-import type { Navigator } from "../shell/navigator";
-import { Route } from "../shell/route";
-import { useNavigatorHandle, useRouteScope } from "../shell/navigatorContext";
-import { isBackdropClick, keepTabInside, showModal } from "../shell/modalDialog";
+import type { Navigator } from "../navigation/navigator";
+import { Route } from "../navigation/route";
+import { useNavigatorHandle, useRouteScope } from "../navigation/navigatorContext";
+import { isBackdropClick, keepTabInside, showModal } from "../ui/modalDialog";
 import { WebContentView } from "./WebContentView";
 import type { ScriptHandler } from "./webContentReports";
 import "./WebContentDialog.css";

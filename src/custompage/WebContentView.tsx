@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactElement } from "react";
-import { DIALOG_ERROR_PAGE_ASSET } from "../app/fixedPaths";
-import { useServices } from "../app/services";
+import { DIALOG_ERROR_PAGE_ASSET } from "../config/fixedPaths";
+import { useServices } from "../config/services";
 import { CircularProgress } from "../ui/Progress";
 import type { WebViewInitial, WebViewReports } from "../platform/webview";
 import { webContentDialogSettings } from "../platform/webview/settings";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ERROR_PAGE_ASSET } from "../app/fixedPaths";
+import { ERROR_PAGE_ASSET } from "../config/fixedPaths";
 import type { WebViewProps } from "../platform/webview";
 import { customPageWebViewSettings } from "../platform/webview/settings";
 import { createMemoryAssetBundle } from "../platform/assets/simulated";

@@ -1,8 +1,8 @@
 import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
-import type { Activity, CustomPageActivity } from "../app/activities";
-import { ActivityEntry } from "../app/activityEntry";
-import { ERROR_PAGE_ASSET } from "../app/fixedPaths";
+import type { Activity, CustomPageActivity } from "../config/activities";
+import { ActivityEntry } from "../config/activityEntry";
+import { ERROR_PAGE_ASSET } from "../config/fixedPaths";
 import { createWebAssetBundle } from "../platform/assets/web";
 import { createWebUrlLauncher } from "../platform/urlLauncher/web";
 import { makeAbout, makeDashboard, makePage } from "../test/activityBuilders";

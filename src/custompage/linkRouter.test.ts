@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
-import type { Activity } from "../app/activities";
-import { ActivityEntry } from "../app/activityEntry";
+import type { Activity } from "../config/activities";
+import { ActivityEntry } from "../config/activityEntry";
 import { makeAbout, makeDashboard, makePage } from "../test/activityBuilders";
 import { createLinkRouter, splitInternalLink, type LinkRouterDeps } from "./linkRouter";
 

@@ -1,6 +1,6 @@
-import { CustomPageActivity, type Activity } from "../app/activities";
-import type { ActivityEntry } from "../app/activityEntry";
-import { ASSET_ROOT } from "../app/fixedPaths";
+import { CustomPageActivity, type Activity } from "../config/activities";
+import type { ActivityEntry } from "../config/activityEntry";
+import { ASSET_ROOT } from "../config/fixedPaths";
 import type { NavigationDecision, NavigationRequest } from "../platform/webview";
 import { EXTERNAL_PREFIXES } from "./externalLinks";
 

@@ -1,4 +1,4 @@
-import { ERROR_PAGE_ASSET } from "../app/fixedPaths";
+import { ERROR_PAGE_ASSET } from "../config/fixedPaths";
 import type { LoadErrorReport, WebViewHandle } from "../platform/webview";
 import { assetPathOf } from "../platform/webview/bundleAddress";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CustomPageActivity } from "../app/activities";
+import type { CustomPageActivity } from "../config/activities";
 import { makePage } from "../test/activityBuilders";
 import { createMemoryAssetBundle } from "../platform/assets/simulated";
 import { openSubPage } from "./openSubPage";

@@ -1,5 +1,5 @@
-import type { CustomPageActivity } from "../app/activities";
-import { ERROR_PAGE_ASSET } from "../app/fixedPaths";
+import type { CustomPageActivity } from "../config/activities";
+import { ERROR_PAGE_ASSET } from "../config/fixedPaths";
 import type { AssetBundle } from "../platform/assets";
 
 export interface SubPageDeps {

@@ -1,4 +1,4 @@
-import { DIALOG_ERROR_PAGE_ASSET } from "../app/fixedPaths";
+import { DIALOG_ERROR_PAGE_ASSET } from "../config/fixedPaths";
 import type { ScriptHandlerAction, WebViewReports } from "../platform/webview";
 import { assetPathOf } from "../platform/webview/bundleAddress";
 

@@ -1,9 +1,9 @@
 import type { ReactElement } from "react";
-import { MaterialGlyphs, materialIcon } from "../app/iconGlyph";
-import { argbToCss } from "../app/theme";
-import { Glyph } from "../shell/Glyph";
-import { IconButton } from "../shell/IconButton";
-import { useToolkitTexts } from "../shell/toolkitTexts";
+import { MaterialGlyphs, materialIcon } from "../config/iconGlyph";
+import { argbToCss } from "../config/theme";
+import { Glyph } from "../ui/Glyph";
+import { IconButton } from "../ui/IconButton";
+import { useToolkitTexts } from "../ui/toolkitTexts";
 import { fontFamilyByName } from "./fontsByName";
 import type { GamificationBannerSettings } from "./gamificationConfig";
 import "./GamificationBanner.css";

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { useNavigatorHandle } from "../shell/navigatorContext";
+import { useNavigatorHandle } from "../navigation/navigatorContext";
 import { GamificationBanner } from "./GamificationBanner";
 import type { GamificationScope } from "./gamificationContext";
 import type { GamificationConfig } from "./gamificationConfig";

@@ -1,5 +1,5 @@
 import { useId, type CSSProperties, type ReactElement } from "react";
-import { argbToCss, type Argb } from "../app/theme";
+import { argbToCss, type Argb } from "../config/theme";
 import { fontFamilyByName } from "./fontsByName";
 import type { GamificationIconSettings } from "./gamificationConfig";
 import { secureWebAddress } from "./webAddress";

@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { BackDispatcher } from "../shell/backDispatcher";
-import { Navigator } from "../shell/navigator";
-import { NavigatorContext } from "../shell/navigatorContext";
+import { BackDispatcher } from "../navigation/backDispatcher";
+import { Navigator } from "../navigation/navigator";
+import { NavigatorContext } from "../navigation/navigatorContext";
 import { GamificationController } from "./GamificationController";
 import { GamificationContext, type OpenWebPage } from "./gamificationContext";
 import { readGamificationConfig } from "./gamificationConfig";

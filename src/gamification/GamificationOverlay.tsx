@@ -1,7 +1,7 @@
 import { useContext, type ReactElement } from "react";
 import { useStateHolder } from "../state/useStateHolder";
-import { lazyModule } from "../app/lazyModule";
-import { useLazyModule } from "../app/lazyModuleHook";
+import { lazyModule } from "../lib/lazyModule";
+import { useLazyModule } from "../lib/lazyModuleHook";
 import { GamificationContext, type GamificationScope } from "./gamificationContext";
 import type { GamificationConfig } from "./gamificationConfig";
 

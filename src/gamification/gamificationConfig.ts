@@ -1,4 +1,4 @@
-import type { Argb } from "../app/theme";
+import type { Argb } from "../config/theme";
 import { parseColor } from "./parseColor";
 
 export type GamificationType = "banner" | "icon";

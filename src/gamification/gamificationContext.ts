@@ -1,5 +1,5 @@
 import { createContext } from "react";
-import type { Navigator } from "../shell/navigator";
+import type { Navigator } from "../navigation/navigator";
 import type { GamificationController } from "./GamificationController";
 
 /** Opens a web page in the web content dialog over the current screen, without waiting. */

@@ -1,4 +1,4 @@
-import type { Argb } from "../app/theme";
+import type { Argb } from "../config/theme";
 
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 

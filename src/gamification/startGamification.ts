@@ -1,4 +1,4 @@
-import type { AppConfig } from "../app/appConfig";
+import type { AppConfig } from "../config/appConfig";
 import type { Preferences } from "../platform/preferences";
 import {
   GamificationController,
@@ -7,7 +7,7 @@ import {
   type ExcludedPathsTarget,
 } from "./GamificationController";
 import type { HttpClient } from "../platform/http";
-import { lazyModule } from "../app/lazyModule";
+import { lazyModule } from "../lib/lazyModule";
 import { PeriodicTicker } from "./PeriodicTicker";
 import type { TickerPlatform } from "./tickerPlatform";
 

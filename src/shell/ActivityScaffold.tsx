@@ -1,13 +1,13 @@
 import { useRef, type ReactElement, type ReactNode } from "react";
-import type { Activity } from "../app/activities";
-import { useAppConfig } from "../app/appConfigContext";
+import type { Activity } from "../config/activities";
+import { useAppConfig } from "../config/appConfigContext";
 import { BottomBanner } from "../ads/BannerSlot";
-import { ActivityTheme, useActivityThemeSpec } from "./ActivityTheme";
+import { ActivityTheme, useActivityThemeSpec } from "../ui/ActivityTheme";
 import { ActivityToolbar } from "./ActivityToolbar";
-import { AppBar } from "./AppBar";
+import { AppBar } from "../ui/AppBar";
 import { appBarElevation, hasDrawer } from "./appBarRules";
 import { DrawerMenu } from "./DrawerMenu";
-import { themeStyle } from "./themeStyle";
+import { themeStyle } from "../ui/themeStyle";
 import { useDrawerState } from "./useDrawer";
 import { SearchBarScope, SearchScope } from "../screens/search/SearchScopes";
 import { ToolbarSearchArea } from "../screens/search/ToolbarSearchArea";

@@ -1,11 +1,11 @@
 import type { ReactElement } from "react";
-import type { Activity } from "../app/activities";
+import type { Activity } from "../config/activities";
 import { AboutAction } from "./aboutAction";
 import { AppBarActions } from "./AppBarActions";
 import { AppBarLeading } from "./AppBarLeading";
 import { actionsFor, hasDrawer, leadingControlFor } from "./appBarRules";
-import { useRouteScope } from "./navigatorContext";
-import "./AppBar.css";
+import { useRouteScope } from "../navigation/navigatorContext";
+import "../ui/AppBar.css";
 
 export const TOOLBAR_HEIGHT = 56;
 

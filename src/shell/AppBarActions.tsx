@@ -1,15 +1,15 @@
 import type { ReactElement } from "react";
-import type { AppBarAction } from "../app/appBarAction";
-import { lazyModule } from "../app/lazyModule";
-import { useLazyModule } from "../app/lazyModuleHook";
-import { useServices } from "../app/services";
+import type { AppBarAction } from "../config/appBarAction";
+import { lazyModule } from "../lib/lazyModule";
+import { useLazyModule } from "../lib/lazyModuleHook";
+import { useServices } from "../config/services";
 import { splitActions } from "./appBarRules";
-import { Glyph, SvgIcon } from "./Glyph";
-import { IconButton } from "./IconButton";
-import { useNavigatorHandle } from "./navigatorContext";
-import { useToolkitTexts } from "./toolkitTexts";
+import { Glyph, SvgIcon } from "../ui/Glyph";
+import { IconButton } from "../ui/IconButton";
+import { useNavigatorHandle } from "../navigation/navigatorContext";
+import { useToolkitTexts } from "../ui/toolkitTexts";
 
-const loadOverflowMenu = lazyModule(() => import("./OverflowMenu"));
+const loadOverflowMenu = lazyModule(() => import("../ui/OverflowMenu"));
 
 /** The app bar's actions: icon buttons, and an overflow menu from the fourth action on. */
 export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }): ReactElement {

@@ -1,9 +1,9 @@
 import type { ReactElement } from "react";
 import type { LeadingControl } from "./appBarRules";
-import { SvgIcon } from "./Glyph";
-import { IconButton } from "./IconButton";
-import { useNavigatorHandle } from "./navigatorContext";
-import { useToolkitTexts } from "./toolkitTexts";
+import { SvgIcon } from "../ui/Glyph";
+import { IconButton } from "../ui/IconButton";
+import { useNavigatorHandle } from "../navigation/navigatorContext";
+import { useToolkitTexts } from "../ui/toolkitTexts";
 
 export function AppBarLeading({
   control,

@@ -1,24 +1,29 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
-import type { AppConfig } from "../app/appConfig";
-import { AppConfigContext } from "../app/appConfigContext";
-import { ServicesContext, type AppServices } from "../app/services";
-import { NavigatorContext, type NavigatorHandle } from "./navigatorContext";
-import { NavigatorView } from "./NavigatorView";
+import type { AppConfig } from "../config/appConfig";
+import { AppConfigContext } from "../config/appConfigContext";
+import { ServicesContext, type AppServices } from "../config/services";
+import { NavigatorContext, type NavigatorHandle } from "../navigation/navigatorContext";
+import { NavigatorView } from "../navigation/NavigatorView";
 import { createShellState, type ShellState } from "./createShellState";
-import { resolveAppLocale, type AppLocale } from "./locales";
-import { themeStyle } from "./themeStyle";
-import { BrowserHistorySync } from "./browserHistory";
-import { deepLinkScheme, openDeepLinks } from "./deepLinks";
+import { resolveAppLocale, type AppLocale } from "../ui/locales";
+import { themeStyle } from "../ui/themeStyle";
+import { BrowserHistorySync } from "../navigation/browserHistory";
+import { deepLinkScheme, openDeepLinks } from "../navigation/deepLinks";
 import { AudioStatusContext } from "./audioStatus";
-import { LocaleContext } from "./localeContext";
-import { GamificationContext, type GamificationScope } from "../gamification/gamificationContext";
-import { promotedPageOpener } from "../gamification/openPromotedPage";
+import { LocaleContext } from "../ui/localeContext";
+import {
+  GamificationContext,
+  type GamificationScope,
+  type OpenWebPage,
+} from "../gamification/gamificationContext";
 
 export interface AppShellProps {
   readonly config: AppConfig;
   readonly services: AppServices;
   /** Whether browser back and Escape act as the app's back action (off in component tests). */
   readonly browserIntegration?: boolean;
+  /** Opens the promotional element's page (in the web content dialog). */
+  readonly openPromotedPage: OpenWebPage;
   /** Told once the shell state exists (test hooks). */
   readonly onShellReady?: (shell: ShellState) => void;
 }
@@ -28,13 +33,14 @@ export function AppShell({
   config,
   services,
   browserIntegration = true,
+  openPromotedPage,
   onShellReady,
 }: AppShellProps): ReactElement {
   const [shell] = useState(() => createShellState(config, services));
   const gamification = useMemo<GamificationScope>(() => {
     const log = (line: string) => services.log.developer(line);
-    return { controller: shell.gamification, openPage: promotedPageOpener(log), log };
-  }, [shell, services]);
+    return { controller: shell.gamification, openPage: openPromotedPage, log };
+  }, [shell, services, openPromotedPage]);
   const locale: AppLocale = useMemo(
     () => resolveAppLocale(services.locales.preferredLocales()),
     [services.locales],

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from "react";
-import type { Activity } from "../app/activities";
-import { ABOUT_PATH } from "../app/fixedPaths";
-import { MaterialGlyphs, materialIcon } from "../app/iconGlyph";
-import type { MenuConfig, MenuItem } from "../app/menuConfig";
-import { argbToCss } from "../app/theme";
-import { useServices } from "../app/services";
-import { Glyph } from "./Glyph";
-import { useNavigatorHandle } from "./navigatorContext";
-import { useActivityThemeSpec } from "./ActivityTheme";
-import { closeModal, isBackdropClick, keepTabInside, showModal } from "./modalDialog";
+import type { Activity } from "../config/activities";
+import { ABOUT_PATH } from "../config/fixedPaths";
+import { MaterialGlyphs, materialIcon } from "../config/iconGlyph";
+import type { MenuConfig, MenuItem } from "../config/menuConfig";
+import { argbToCss } from "../config/theme";
+import { useServices } from "../config/services";
+import { Glyph } from "../ui/Glyph";
+import { useNavigatorHandle } from "../navigation/navigatorContext";
+import { useActivityThemeSpec } from "../ui/ActivityTheme";
+import { closeModal, isBackdropClick, keepTabInside, showModal } from "../ui/modalDialog";
 import "./DrawerMenu.css";
 
 export interface DrawerMenuProps {

@@ -1,6 +1,6 @@
-import type { AppBarAction } from "../app/appBarAction";
-import { ABOUT_PATH } from "../app/fixedPaths";
-import { MaterialGlyphs, materialIcon } from "../app/iconGlyph";
+import type { AppBarAction } from "../config/appBarAction";
+import { ABOUT_PATH } from "../config/fixedPaths";
+import { MaterialGlyphs, materialIcon } from "../config/iconGlyph";
 
 /** The constant About action: opens the About screen by a plain push. */
 export const AboutAction: AppBarAction = {

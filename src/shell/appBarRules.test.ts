@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { AppBarAction } from "../app/appBarAction";
-import { materialIcon } from "../app/iconGlyph";
+import type { AppBarAction } from "../config/appBarAction";
+import { materialIcon } from "../config/iconGlyph";
 import { AboutAction } from "./aboutAction";
 import { actionsFor, appBarElevation, leadingControlFor, splitActions } from "./appBarRules";
 import { trelvikConfig } from "../app/generated/appConfig";

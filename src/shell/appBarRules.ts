@@ -1,6 +1,6 @@
-import type { AppBarAction } from "../app/appBarAction";
-import { ABOUT_PATH } from "../app/fixedPaths";
-import { isOpaque, type ThemeSpec } from "../app/theme";
+import type { AppBarAction } from "../config/appBarAction";
+import { ABOUT_PATH } from "../config/fixedPaths";
+import { isOpaque, type ThemeSpec } from "../config/theme";
 
 export type LeadingControl = "menu" | "back" | "none";
 

@@ -1,7 +1,7 @@
 import { useCallback, useState, type RefObject } from "react";
-import { useBackInterceptor } from "./useBackInterceptor";
+import { useBackInterceptor } from "../navigation/useBackInterceptor";
 import { useEdgeSwipe } from "./useEdgeSwipe";
-import { useAppLocale } from "./localeContext";
+import { useAppLocale } from "../ui/localeContext";
 
 export interface DrawerState {
   readonly open: boolean;

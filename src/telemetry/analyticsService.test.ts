@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { configWith } from "./configFixture";
+import { configWith } from "../test/configFixture";
 import type { DevicePlatform } from "../platform/device";
 import { createSimulatedAnalyticsSdk } from "../platform/analytics/simulated";
 import { AnalyticsService, startAnalytics } from "./analyticsService";

@@ -1,4 +1,4 @@
-import type { AppConfig } from "../app/appConfig";
+import type { AppConfig } from "../config/appConfig";
 import type { AnalyticsSdk } from "../platform/analytics";
 import type { DevicePlatform } from "../platform/device";
 import { SEND_STATUS_RECORDED, type Analytics, type SendStatus } from "./analytics";

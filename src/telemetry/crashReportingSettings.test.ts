@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { configWith } from "./configFixture";
+import { configWith } from "../test/configFixture";
 import { trelvikConfig } from "../app/generated/appConfig";
 import { crashReportingOptions, crashReportingScope, releaseName } from "./crashReportingSettings";
 

@@ -1,4 +1,4 @@
-import type { AppConfig } from "../app/appConfig";
+import type { AppConfig } from "../config/appConfig";
 import { activityTagHook } from "./activityTagHook";
 import type { CrashReportingOptions } from "./crashReportingClient";
 

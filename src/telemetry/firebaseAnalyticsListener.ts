@@ -1,6 +1,6 @@
-import type { Activity } from "../app/activities";
+import type { Activity } from "../config/activities";
 import type { Preferences } from "../platform/preferences";
-import type { NavigationListener } from "../shell/navigationService";
+import type { NavigationListener } from "../navigation/navigationService";
 
 export const FIREBASE_ANALYTICS_ENABLED = "FIREBASE_ANALYTICS_ENABLED";
 

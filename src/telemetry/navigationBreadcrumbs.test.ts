@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createElement } from "react";
-import { Route } from "../shell/route";
+import { Route } from "../navigation/route";
 import type { NavigationBreadcrumb } from "./crashReportingClient";
 import { NavigationBreadcrumbs } from "./navigationBreadcrumbs";
 

@@ -1,5 +1,5 @@
-import type { NavigatorObserver } from "../shell/navigator";
-import type { Route } from "../shell/route";
+import type { NavigatorObserver } from "../navigation/navigator";
+import type { Route } from "../navigation/route";
 import type { NavigationBreadcrumb } from "./crashReportingClient";
 
 type Move = NavigationBreadcrumb["data"]["state"];

@@ -1,4 +1,4 @@
-import type { PingConfig } from "../app/appConfig";
+import type { PingConfig } from "../config/appConfig";
 import type { InterstitialPacingTarget, PingSwitch } from "../ads/startAds";
 import type { HttpClient } from "../platform/http";
 import type { Lifecycle } from "../platform/lifecycle";

@@ -3,14 +3,14 @@ import { startAds } from "../ads/startAds";
 import { BannerAdManager } from "../ads/BannerAdManager";
 import { NativeAdManager } from "../ads/NativeAdManager";
 import type { AdManagers } from "../ads/adManagers";
-import type { AppServices } from "../app/services";
+import type { AppServices } from "../config/services";
 import { trelvikConfig } from "../app/generated/appConfig";
 import type { AdNetwork } from "../platform/adNetwork";
 import type { HttpResponse } from "../platform/http";
 import { createScriptedHttpClient, httpResponse } from "../platform/http/simulated";
 import { createManualLifecycle } from "../platform/lifecycle/simulated";
 import { createCapturedLog } from "../platform/log/simulated";
-import { NavigationService } from "../shell/navigationService";
+import { NavigationService } from "../navigation/navigationService";
 import { startPing } from "./pingStartup";
 
 function held<T>() {

@@ -3,7 +3,7 @@ import * as Sentry from "@sentry/browser";
 import type { CrashReportingClient } from "./crashReportingClient";
 import { crashReportingOptions, crashReportingScope } from "./crashReportingSettings";
 import { createSentryClient } from "./sentryClient";
-import { configWith } from "./configFixture";
+import { configWith } from "../test/configFixture";
 
 const APP_KEY = "3f0c2a57-9d1e-4b6a-8c4f-2e7d9b1a6c03";
 const config = configWith({

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import type { AppServices } from "../app/services";
+import type { AppServices } from "../config/services";
 import { trelvikConfig } from "../app/generated/appConfig";
 import type { FirebaseCore } from "../platform/firebase";
 import { createSimulatedFirebase } from "../platform/firebase/simulated";
 import { createCapturedLog } from "../platform/log/simulated";
 import type { Preferences } from "../platform/preferences";
 import { createMemoryPreferences } from "../platform/preferences/simulated";
-import { NavigationService } from "../shell/navigationService";
-import { Route } from "../shell/route";
+import { NavigationService } from "../navigation/navigationService";
+import { Route } from "../navigation/route";
 import { makePage } from "../test/activityBuilders";
 import { createLoggingCrashReporter } from "./crashReporter";
 import type { CrashReportingClient, CrashReportingOptions } from "./crashReportingClient";

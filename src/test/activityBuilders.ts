@@ -3,8 +3,8 @@ import {
   CustomPageActivity,
   DashboardActivity,
   type ActivityFields,
-} from "../app/activities";
-import { FONT_AWESOME_PACKAGE } from "../app/iconGlyph";
+} from "../config/activities";
+import { FONT_AWESOME_PACKAGE } from "../config/iconGlyph";
 
 const baseFields = (path: string, title: string): ActivityFields => ({
   path,

@@ -1,12 +1,12 @@
-import { AboutActivity } from "../activities";
-import { ActivityEntry } from "../activityEntry";
-import { ABOUT_PATH } from "../fixedPaths";
-import { FONT_AWESOME_PACKAGE } from "../iconGlyph";
-import { lazy } from "../lazy";
+import { AboutActivity } from "../../config/activities";
+import { ActivityEntry } from "../../config/activityEntry";
+import { ABOUT_PATH } from "../../config/fixedPaths";
+import { FONT_AWESOME_PACKAGE } from "../../config/iconGlyph";
+import { once } from "../../lib/once";
 import { AboutScreen } from "../../screens/about/AboutScreen";
 import { buildSettings } from "./settings";
 
-export const aboutDescriptor = lazy(
+export const aboutDescriptor = once(
   () =>
     new AboutActivity({
       path: ABOUT_PATH,
@@ -32,6 +32,6 @@ export const aboutDescriptor = lazy(
     }),
 );
 
-export const aboutEntry = lazy(() =>
+export const aboutEntry = once(() =>
   ActivityEntry.of(aboutDescriptor(), new Map(), (activity) => <AboutScreen activity={activity} />),
 );

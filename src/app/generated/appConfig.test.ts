@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { asKind } from "../../test/activityBuilders";
 import { dequal } from "dequal";
-import { AboutActivity, CustomPageActivity, DashboardActivity } from "../activities";
-import { MenuEntry, MenuSpacer } from "../menuConfig";
+import { AboutActivity, CustomPageActivity, DashboardActivity } from "../../config/activities";
+import { MenuEntry, MenuSpacer } from "../../config/menuConfig";
 import { NativeAdCard } from "../../ads/NativeAdCard";
 import { DashboardButton } from "../../screens/dashboard/DashboardButton";
 import { trelvikConfig } from "./appConfig";

@@ -1,5 +1,5 @@
-import { AppConfig } from "../appConfig";
-import { lazy } from "../lazy";
+import { AppConfig } from "../../config/appConfig";
+import { once } from "../../lib/once";
 import { aboutEntry } from "./about";
 import { dashboardEntry } from "./dashboard";
 import { appIdentity } from "./identity";
@@ -11,7 +11,7 @@ import { buildSettings } from "./settings";
 import { appTheme } from "./themes";
 
 /** The configuration of this build: Trelvik. */
-export const trelvikConfig = lazy(
+export const trelvikConfig = once(
   () =>
     new AppConfig({
       appName: appIdentity.appName,

@@ -1,9 +1,9 @@
-import { DashboardActivity } from "../activities";
-import { ActivityEntry } from "../activityEntry";
-import { ASSET_ROOT } from "../fixedPaths";
-import { FONT_AWESOME_PACKAGE } from "../iconGlyph";
-import type { ItemRef } from "../itemRef";
-import { lazy } from "../lazy";
+import { DashboardActivity } from "../../config/activities";
+import { ActivityEntry } from "../../config/activityEntry";
+import { ASSET_ROOT } from "../../config/fixedPaths";
+import { FONT_AWESOME_PACKAGE } from "../../config/iconGlyph";
+import type { ItemRef } from "../../config/itemRef";
+import { once } from "../../lib/once";
 import { NativeAdCard } from "../../ads/NativeAdCard";
 import { DashboardScreen } from "../../screens/dashboard/DashboardScreen";
 import { dashboardTitle, nativeAdCardContent, pageContent } from "./pageContent";
@@ -27,7 +27,7 @@ export function dashboardItemRefs(): ItemRef[] {
 
 const theme = newPageTheme();
 
-export const dashboardDescriptor = lazy(
+export const dashboardDescriptor = once(
   () =>
     new DashboardActivity({
       path: DASHBOARD_PATH,
@@ -53,7 +53,7 @@ export const dashboardDescriptor = lazy(
     }),
 );
 
-const nativeAdCards = lazy(() =>
+const nativeAdCards = once(() =>
   nativeAdCardContent.map(
     (card) =>
       [
@@ -69,7 +69,7 @@ const nativeAdCards = lazy(() =>
   ),
 );
 
-export const dashboardEntry = lazy(() =>
+export const dashboardEntry = once(() =>
   ActivityEntry.of(dashboardDescriptor(), new Map(nativeAdCards()), (activity) => (
     <DashboardScreen activity={activity} />
   )),

@@ -1,9 +1,9 @@
-import { lazy } from "../lazy";
-import { MenuConfig, MenuEntry, MenuSpacer } from "../menuConfig";
+import { once } from "../../lib/once";
+import { MenuConfig, MenuEntry, MenuSpacer } from "../../config/menuConfig";
 import { dashboardDescriptor } from "./dashboard";
 import { customPages } from "./pages";
 
-export const menu = lazy(
+export const menu = once(
   () =>
     new MenuConfig(
       [

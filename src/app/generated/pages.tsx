@@ -1,7 +1,7 @@
-import { CustomPageActivity } from "../activities";
-import { ActivityEntry } from "../activityEntry";
-import { FONT_AWESOME_PACKAGE } from "../iconGlyph";
-import { lazy } from "../lazy";
+import { CustomPageActivity } from "../../config/activities";
+import { ActivityEntry } from "../../config/activityEntry";
+import { FONT_AWESOME_PACKAGE } from "../../config/iconGlyph";
+import { once } from "../../lib/once";
 import { CustomPageScreen } from "../../custompage/CustomPageScreen";
 import { DashboardButton } from "../../screens/dashboard/DashboardButton";
 import { pageContent, type PageContent } from "./pageContent";
@@ -11,7 +11,7 @@ import { tileStyle } from "./tileStyle";
 
 function pageRecords(content: PageContent, index: number) {
   const theme = newPageTheme();
-  const descriptor = lazy(
+  const descriptor = once(
     () =>
       new CustomPageActivity({
         path: content.path,
@@ -35,7 +35,7 @@ function pageRecords(content: PageContent, index: number) {
         assetPath: pageAssetPath(content.path),
       }),
   );
-  const button = lazy(
+  const button = once(
     () =>
       new DashboardButton({
         target: descriptor(),
@@ -51,7 +51,7 @@ function pageRecords(content: PageContent, index: number) {
         iconStyle: tileStyle.iconStyle,
       }),
   );
-  const entry = lazy(() =>
+  const entry = once(() =>
     ActivityEntry.of(descriptor(), new Map([[DASHBOARD_PATH, button()]]), (activity) => (
       <CustomPageScreen activity={activity} />
     )),
@@ -60,4 +60,4 @@ function pageRecords(content: PageContent, index: number) {
 }
 
 /** The 45 custom pages, in the order of the activity list, the menu and the dashboard. */
-export const customPages = lazy(() => pageContent.map(pageRecords));
+export const customPages = once(() => pageContent.map(pageRecords));

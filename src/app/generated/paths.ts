@@ -1,4 +1,4 @@
-import { ASSET_ROOT } from "../fixedPaths";
+import { ASSET_ROOT } from "../../config/fixedPaths";
 
 /** Route path of the start activity. */
 export const DASHBOARD_PATH = "/dashboard_1676771093_8f75f4c04c";

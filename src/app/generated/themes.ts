@@ -1,7 +1,7 @@
-import { lazy } from "../lazy";
-import { appThemeFrom, pageThemeFrom, type ColorScheme, type ThemeSpec } from "../theme";
+import { once } from "../../lib/once";
+import { appThemeFrom, pageThemeFrom, type ColorScheme, type ThemeSpec } from "../../config/theme";
 
-export const colorScheme = lazy<ColorScheme>(() => ({
+export const colorScheme = once<ColorScheme>(() => ({
   brightness: "light",
   primary: 0xff63500b,
   onPrimary: 0xffffffff,
@@ -17,7 +17,7 @@ export const colorScheme = lazy<ColorScheme>(() => ({
   onSurface: 0xff000000,
 }));
 
-export const appTheme = lazy<ThemeSpec>(() =>
+export const appTheme = once<ThemeSpec>(() =>
   appThemeFrom(colorScheme(), {
     color: 0xffb5daea,
     cornerRadius: 15,
@@ -28,4 +28,4 @@ export const appTheme = lazy<ThemeSpec>(() =>
 
 /** Each page and the dashboard has a theme record of its own, built by the same rule. */
 export const newPageTheme = (): (() => ThemeSpec) =>
-  lazy(() => pageThemeFrom(colorScheme(), appTheme()));
+  once(() => pageThemeFrom(colorScheme(), appTheme()));

@@ -1,4 +1,4 @@
-import type { TextStyle } from "../theme";
+import type { TextStyle } from "../../config/theme";
 
 /** The look shared by every dashboard tile of this build. */
 export const tileStyle = {

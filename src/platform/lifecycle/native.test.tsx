@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { createNativeLifecycle, type AppEvents } from "./native";
-import { BackDispatcher } from "../../shell/backDispatcher";
-import { Navigator } from "../../shell/navigator";
-import { Route } from "../../shell/route";
+import { BackDispatcher } from "../../navigation/backDispatcher";
+import { Navigator } from "../../navigation/navigator";
+import { Route } from "../../navigation/route";
 
 /** A fake `@capacitor/app`: records registrations, fires events, counts removals and exits. */
 function fakeApp(failing = false) {

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
-import type { AboutActivity } from "../../app/activities";
-import { useAppConfig } from "../../app/appConfigContext";
-import { useServices } from "../../app/services";
+import type { AboutActivity } from "../../config/activities";
+import { useAppConfig } from "../../config/appConfigContext";
+import { useServices } from "../../config/services";
 import { openExternally } from "../../custompage/openExternally";
 import { ActivityScaffold } from "../../shell/ActivityScaffold";
 import "./AboutScreen.css";

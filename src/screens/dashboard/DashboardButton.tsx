@@ -1,25 +1,19 @@
 import type { CSSProperties, ReactElement } from "react";
-import type { Activity } from "../../app/activities";
-import { argbToCss, type Argb, type TextStyle, type ThemeSpec } from "../../app/theme";
-import { useServices } from "../../app/services";
-import { useNavigatorHandle } from "../../shell/navigatorContext";
-import { useThemeSpec } from "../../shell/ActivityTheme";
-import { cssOfTextStyle } from "../../shell/textStyle";
-import { newItemKey, type DashboardItem, type TileSize } from "./dashboardItem";
+import type { Activity } from "../../config/activities";
+import { argbToCss, type Argb, type TextStyle, type ThemeSpec } from "../../config/theme";
+import { useServices } from "../../config/services";
+import { useNavigatorHandle } from "../../navigation/navigatorContext";
+import { useThemeSpec } from "../../ui/ActivityTheme";
+import { cssOfTextStyle } from "../../ui/textStyle";
+import {
+  newItemKey,
+  type DashboardItem,
+  type EdgeInsets,
+  type TileFaceOptions,
+  type TileShape,
+  type TileSize,
+} from "../../config/dashboardItem";
 import { pictureSourcesOf } from "./pictureSources";
-
-export interface EdgeInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-export interface TileShape {
-  readonly cornerRadius: number;
-  readonly borderWidth: number;
-  readonly borderColor: Argb;
-}
 
 export interface DashboardButtonFields {
   readonly target: Activity;
@@ -41,13 +35,42 @@ export class DashboardButton implements DashboardItem {
   readonly key = newItemKey("button");
   readonly keepAlive = false;
   readonly tileSize: TileSize;
+  readonly pictureIsContent = true;
+  readonly cardId = undefined;
 
   constructor(readonly fields: DashboardButtonFields) {
     this.tileSize = { columnSpan: fields.columnSpan, heightCells: 1 };
   }
 
+  get picture(): string {
+    return this.fields.picture;
+  }
+
+  get margin(): EdgeInsets {
+    return this.fields.margin;
+  }
+
+  get shape(): TileShape {
+    return this.fields.shape;
+  }
+
+  get textStyles(): readonly TextStyle[] {
+    return this.fields.captionStyle ? [this.fields.captionStyle] : [];
+  }
+
   renderTile(): ReactElement {
     return <DashboardButtonTile button={this} />;
+  }
+
+  renderFace({ pictureUrl, theme, first }: TileFaceOptions): ReactElement {
+    return (
+      <ButtonTileFace
+        fields={this.fields}
+        pictureUrl={pictureUrl}
+        captionCss={captionCssOf(this.fields.captionStyle, theme)}
+        fetchPriority={first ? "high" : undefined}
+      />
+    );
   }
 }
 

@@ -3,14 +3,13 @@ import { asKind } from "../../test/activityBuilders";
 import { act, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { DashboardGrid } from "./DashboardGrid";
-import { newItemKey, type DashboardItem } from "./dashboardItem";
-import { useNativeAdCardRemoval } from "./nativeAdCardRemoval";
+import { newItemKey, useTileRemoval, type DashboardItem } from "../../config/dashboardItem";
 import { resolvedItems } from "./resolvedItems";
 import { trelvikConfig } from "../../app/generated/appConfig";
-import { DashboardActivity } from "../../app/activities";
+import { DashboardActivity } from "../../config/activities";
 
 function FailingCard({ item }: { item: DashboardItem }): ReactElement {
-  const remove = useNativeAdCardRemoval();
+  const remove = useTileRemoval();
   return <button onClick={() => remove(item)}>fail {item.key}</button>;
 }
 
@@ -19,6 +18,13 @@ const tile = (span: number, keepAlive = false): DashboardItem => {
     key: newItemKey("test"),
     keepAlive,
     tileSize: { columnSpan: span, heightCells: 1 },
+    picture: "",
+    pictureIsContent: span === 1,
+    margin: { left: 0, top: 0, right: 0, bottom: 0 },
+    shape: { cornerRadius: 0, borderWidth: 0, borderColor: 0 },
+    textStyles: [],
+    cardId: undefined,
+    renderFace: () => <span />,
     renderTile: () => (span === 2 ? <FailingCard item={item} /> : <span>button {item.key}</span>),
   };
   return item;

@@ -7,10 +7,9 @@ import {
   useState,
   type ReactElement,
 } from "react";
-import type { DashboardItem } from "./dashboardItem";
 import { layoutStaggered } from "./staggeredLayout";
 import { tilesInRange } from "./visibleTiles";
-import { NativeAdCardRemovalContext } from "./nativeAdCardRemoval";
+import { TileRemovalContext, type DashboardItem } from "../../config/dashboardItem";
 
 export interface DashboardGridProps {
   readonly items: readonly DashboardItem[];
@@ -115,7 +114,7 @@ export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElem
   const shown = new Set(visible);
 
   return (
-    <NativeAdCardRemovalContext.Provider value={remove}>
+    <TileRemovalContext.Provider value={remove}>
       <div
         ref={gridRef}
         className="dashboard-grid"
@@ -138,7 +137,7 @@ export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElem
           );
         })}
       </div>
-    </NativeAdCardRemovalContext.Provider>
+    </TileRemovalContext.Provider>
   );
 }
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from "react";
-import type { DashboardActivity } from "../../app/activities";
-import { useAppConfig } from "../../app/appConfigContext";
+import type { DashboardActivity } from "../../config/activities";
+import { useAppConfig } from "../../config/appConfigContext";
 import { BottomBanner } from "../../ads/BannerSlot";
-import { ActivityTheme, useActivityThemeSpec } from "../../shell/ActivityTheme";
+import { ActivityTheme, useActivityThemeSpec } from "../../ui/ActivityTheme";
 import { ActivityToolbar, TOOLBAR_HEIGHT } from "../../shell/ActivityToolbar";
-import { AppBar } from "../../shell/AppBar";
+import { AppBar } from "../../ui/AppBar";
 import { appBarElevation, hasDrawer } from "../../shell/appBarRules";
-import { themeStyle } from "../../shell/themeStyle";
+import { themeStyle } from "../../ui/themeStyle";
 import { DrawerMenu } from "../../shell/DrawerMenu";
 import { useDrawerState } from "../../shell/useDrawer";
 import { DashboardGrid } from "./DashboardGrid";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appThemeFrom, type ColorScheme } from "../../app/theme";
+import { appThemeFrom, type ColorScheme } from "../../config/theme";
 import { colorScheme } from "../../app/generated/themes";
 import { captionCssOf } from "./DashboardButton";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ActivityEntry } from "../../app/activityEntry";
-import { DashboardActivity } from "../../app/activities";
+import { ActivityEntry } from "../../config/activityEntry";
+import { DashboardActivity } from "../../config/activities";
 import { trelvikConfig } from "../../app/generated/appConfig";
 import { DASHBOARD_PATH } from "../../app/generated/paths";
 import { tileStyle } from "../../app/generated/tileStyle";

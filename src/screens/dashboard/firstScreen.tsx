@@ -1,15 +1,13 @@
-import type { CSSProperties, ReactElement } from "react";
+import type { ReactElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
-import { DashboardActivity } from "../../app/activities";
-import type { AppConfig } from "../../app/appConfig";
-import { argbToCss, type ThemeSpec } from "../../app/theme";
+import { DashboardActivity } from "../../config/activities";
+import type { AppConfig } from "../../config/appConfig";
+import { argbToCss, type ThemeSpec } from "../../config/theme";
 import { BANNER_HEIGHT, BANNER_WIDTH, BannerStrip } from "../../ads/BannerSlot";
-import { NativeAdCard } from "../../ads/NativeAdCard";
 import { TOOLBAR_HEIGHT } from "../../shell/ActivityToolbar";
 import { hasDrawer } from "../../shell/appBarRules";
-import { cssOfTextStyle } from "../../shell/textStyle";
-import { ButtonTileFace, DashboardButton } from "./DashboardButton";
-import type { DashboardItem } from "./dashboardItem";
+import { cssOfTextStyle } from "../../ui/textStyle";
+import type { DashboardItem } from "../../config/dashboardItem";
 import { resolvedItems } from "./resolvedItems";
 import { pictureSourcesOf, type PictureSourceSet } from "./pictureSources";
 import { layoutStaggered, type TilePlacement } from "./staggeredLayout";
@@ -68,9 +66,7 @@ export interface TextFace {
 function facesOf(theme: ThemeSpec, tiles: readonly FirstScreenTile[]): TextFace[] {
   const styles = [
     theme.primaryTextTheme.titleLarge,
-    ...tiles.flatMap(({ item }) =>
-      item instanceof DashboardButton && item.fields.captionStyle ? [item.fields.captionStyle] : [],
-    ),
+    ...tiles.flatMap(({ item }) => item.textStyles),
   ];
   const faces = new Map<string, TextFace>();
   for (const style of styles) {
@@ -86,46 +82,6 @@ const assetHref = (path: string) => `/${path.replace(/^\.?\/+/, "")}`;
 
 /** A length of `cells` grid cells: the grid is `columns` cells wide. */
 const cells = (count: number, columns: number) => `calc(100cqw * ${count} / ${columns})`;
-
-function pictureOf(item: DashboardItem): string | undefined {
-  if (item instanceof DashboardButton) return item.fields.picture;
-  if (item instanceof NativeAdCard) return item.fields.picture;
-  return undefined;
-}
-
-function TileFace({ item, first }: { item: DashboardItem; first: boolean }): ReactElement | null {
-  if (item instanceof DashboardButton) {
-    const { fields } = item;
-    const captionCss: CSSProperties = fields.captionStyle
-      ? cssOfTextStyle(fields.captionStyle)
-      : { font: '500 20px/1.25 "Roboto", system-ui, sans-serif' };
-    return (
-      <ButtonTileFace
-        fields={fields}
-        pictureUrl={assetHref(fields.picture)}
-        captionCss={captionCss}
-        fetchPriority={first ? "high" : undefined}
-      />
-    );
-  }
-  if (item instanceof NativeAdCard) {
-    // The card as it stands before its ad arrives: the picture behind the card's frame.
-    const { margin, shape, backgroundColor, picture } = item.fields;
-    return (
-      <div
-        style={{
-          position: "absolute",
-          inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-          borderRadius: shape.cornerRadius,
-          border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
-          background: `${argbToCss(backgroundColor)} url("${assetHref(picture)}") center / cover no-repeat`,
-          overflow: "hidden",
-        }}
-      />
-    );
-  }
-  return null;
-}
 
 function FirstScreenView({
   activity,
@@ -145,7 +101,7 @@ function FirstScreenView({
   const scheme = theme.colorScheme;
   const { columns } = activity;
   // The first page tile's picture is the largest the first screen paints: wanted first.
-  const firstButton = tiles.find(({ item }) => item instanceof DashboardButton)?.item;
+  const firstPicture = tiles.find(({ item }) => item.pictureIsContent)?.item;
   return (
     <div
       className="dashboard-first-screen"
@@ -216,7 +172,11 @@ function FirstScreenView({
                 height: cells(placement.height, columns),
               }}
             >
-              <TileFace item={item} first={item === firstButton} />
+              {item.renderFace({
+                pictureUrl: assetHref(item.picture),
+                theme,
+                first: item === firstPicture,
+              })}
             </div>
           ))}
         </div>
@@ -250,13 +210,12 @@ export function renderFirstScreen(config: AppConfig, viewport = PHONE_VIEWPORT):
     activity.columns,
   );
   // The largest picture on the screen, the first page tile's, is the one worth asking for first.
-  const largest = tiles.find(({ item }) => item instanceof DashboardButton) ?? tiles[0];
-  const first = largest && pictureOf(largest.item);
+  const largest = tiles.find(({ item }) => item.pictureIsContent) ?? tiles[0];
+  const first = largest?.item.picture;
   // Only a page tile's <img> picks among the variants; a card draws its original.
-  const firstSources =
-    largest?.item instanceof DashboardButton
-      ? pictureSourcesOf(largest.item.fields.picture)
-      : undefined;
+  const firstSources = largest?.item.pictureIsContent
+    ? pictureSourcesOf(largest.item.picture)
+    : undefined;
   const markup = renderToStaticMarkup(
     <FirstScreenView
       activity={activity}
@@ -292,10 +251,9 @@ export function dashboardPictures(config: AppConfig): DashboardPicture[] {
   const activity = config.entryFor(config.dashboardPath)?.descriptor;
   if (!(activity instanceof DashboardActivity)) return [];
   const { columns } = activity;
-  return resolvedItems(activity, config).flatMap((item) => {
-    const path = pictureOf(item);
-    return path === undefined
-      ? []
-      : [{ path, span: Math.min(item.tileSize.columnSpan, columns), columns }];
-  });
+  return resolvedItems(activity, config).map((item) => ({
+    path: item.picture,
+    span: Math.min(item.tileSize.columnSpan, columns),
+    columns,
+  }));
 }

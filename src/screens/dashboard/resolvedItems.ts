@@ -1,6 +1,6 @@
-import type { AppConfig } from "../../app/appConfig";
-import type { DashboardActivity } from "../../app/activities";
-import type { DashboardItem } from "./dashboardItem";
+import type { AppConfig } from "../../config/appConfig";
+import type { DashboardActivity } from "../../config/activities";
+import type { DashboardItem } from "../../config/dashboardItem";
 
 export class UnresolvedItemError extends Error {
   constructor(message: string) {

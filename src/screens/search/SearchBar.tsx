@@ -6,11 +6,11 @@ import {
   useState,
   type ReactElement,
 } from "react";
-import { MaterialGlyphs, materialIcon } from "../../app/iconGlyph";
-import { Glyph } from "../../shell/Glyph";
-import { IconButton } from "../../shell/IconButton";
-import { useToolkitTexts } from "../../shell/toolkitTexts";
-import { useBackInterceptor } from "../../shell/useBackInterceptor";
+import { MaterialGlyphs, materialIcon } from "../../config/iconGlyph";
+import { Glyph } from "../../ui/Glyph";
+import { IconButton } from "../../ui/IconButton";
+import { useToolkitTexts } from "../../ui/toolkitTexts";
+import { useBackInterceptor } from "../../navigation/useBackInterceptor";
 import { useStateHolder } from "../../state/useStateHolder";
 import type { SearchBarController } from "./SearchBarController";
 import { useSearchBarController } from "./searchContext";

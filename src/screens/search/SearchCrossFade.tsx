@@ -12,8 +12,8 @@ import { useStateHolder } from "../../state/useStateHolder";
 import { SEARCH_IDLE, type SearchState } from "./SearchController";
 import { useSearchScope } from "./searchContext";
 import type { SearchResultsVariant } from "./SearchResultsView";
-import { useServices } from "../../app/services";
-import { useLazyModule } from "../../app/lazyModuleHook";
+import { useServices } from "../../config/services";
+import { useLazyModule } from "../../lib/lazyModuleHook";
 import { loadSearchResults, searchCodeFailed, searchCodeWanted } from "./lazySearch";
 
 export const CROSS_FADE_MS = 200;

@@ -1,11 +1,11 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { Activity } from "../../app/activities";
-import { ServicesContext, type AppServices } from "../../app/services";
-import { BackDispatcher } from "../../shell/backDispatcher";
-import { Navigator } from "../../shell/navigator";
-import { NavigatorContext } from "../../shell/navigatorContext";
+import type { Activity } from "../../config/activities";
+import { ServicesContext, type AppServices } from "../../config/services";
+import { BackDispatcher } from "../../navigation/backDispatcher";
+import { Navigator } from "../../navigation/navigator";
+import { NavigatorContext } from "../../navigation/navigatorContext";
 import { makePage } from "../../test/activityBuilders";
 import type { SearchState } from "./SearchController";
 import { SearchResultsView, type SearchResultsVariant } from "./SearchResultsView";

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, SyntheticEvent } from "react";
-import { useServices } from "../../app/services";
-import { useNavigatorHandle } from "../../shell/navigatorContext";
+import { useServices } from "../../config/services";
+import { useNavigatorHandle } from "../../navigation/navigatorContext";
 import { CircularProgress, LinearProgress } from "../../ui/Progress";
 import type { SearchState } from "./SearchController";
 import type { SearchResult } from "./SearchService";

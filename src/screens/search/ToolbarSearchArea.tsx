@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
-import { useServices } from "../../app/services";
-import { useLazyModule } from "../../app/lazyModuleHook";
+import { useServices } from "../../config/services";
+import { useLazyModule } from "../../lib/lazyModuleHook";
 import { useStateHolder } from "../../state/useStateHolder";
 import { loadSearchBar, searchCodeFailed, searchCodeWanted } from "./lazySearch";
 import { useQueryHandler } from "./searchContext";

@@ -1,4 +1,4 @@
-import { lazyModule } from "../../app/lazyModule";
+import { lazyModule } from "../../lib/lazyModule";
 import { StateHolder } from "../../state/stateHolder";
 import { fuseMatcher } from "./keywordMatcher";
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { argbToCss, TEXT_ROLES, type Argb, type ThemeSpec } from "../app/theme";
+import { argbToCss, TEXT_ROLES, type Argb, type ThemeSpec } from "../config/theme";
 import { fontOfTextStyle } from "./textStyle";
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);

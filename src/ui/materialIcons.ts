@@ -6,7 +6,7 @@ import search from "@material-design-icons/svg/filled/search.svg?raw";
 import close from "@material-design-icons/svg/filled/close.svg?raw";
 import error from "@material-design-icons/svg/filled/error.svg?raw";
 import moreVert from "@material-design-icons/svg/filled/more_vert.svg?raw";
-import { MaterialGlyphs } from "../app/iconGlyph";
+import { MaterialGlyphs } from "../config/iconGlyph";
 
 /** The path data of a 24 × 24 Material icon file (one or more `<path d>` elements). */
 function pathOf(svg: string): string {

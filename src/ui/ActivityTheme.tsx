@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from "react";
-import type { Activity } from "../app/activities";
-import type { ThemeSpec } from "../app/theme";
-import { useAppConfig } from "../app/appConfigContext";
+import type { Activity } from "../config/activities";
+import type { ThemeSpec } from "../config/theme";
+import { useAppConfig } from "../config/appConfigContext";
 
 const ThemeSpecContext = createContext<ThemeSpec | null>(null);
 ThemeSpecContext.displayName = "ThemeSpecContext";

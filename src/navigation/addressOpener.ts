@@ -1,4 +1,4 @@
-import { AboutActivity, type Activity } from "../app/activities";
+import { AboutActivity, type Activity } from "../config/activities";
 import { DASHBOARD_ADDRESS, type AddressBook, type AddressTarget } from "./routeAddress";
 import type { NavigationService } from "./navigationService";
 import type { Navigator } from "./navigator";

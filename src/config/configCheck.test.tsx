@@ -4,10 +4,10 @@ import { ActivityEntry } from "./activityEntry";
 import { CustomPageActivity } from "./activities";
 import type { ItemRef } from "./itemRef";
 import { checkAppConfig, ERROR_PAGES } from "./configCheck";
-import { trelvikConfig } from "./generated/appConfig";
+import { trelvikConfig } from "../app/generated/appConfig";
 import { NativeAdCard } from "../ads/NativeAdCard";
 import { DashboardButton } from "../screens/dashboard/DashboardButton";
-import type { DashboardItem } from "../screens/dashboard/dashboardItem";
+import type { DashboardItem } from "./dashboardItem";
 import { asKind, makeAbout, makeDashboard, makePage } from "../test/activityBuilders";
 
 const shipped = new Set(manifest);

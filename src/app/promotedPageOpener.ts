@@ -1,5 +1,5 @@
-import { openWebContentDialog } from "../app/lazyWebContentDialog";
-import type { OpenWebPage } from "./gamificationContext";
+import { openWebContentDialog } from "../custompage/lazyWebContentDialog";
+import type { OpenWebPage } from "../gamification/gamificationContext";
 
 export const PROMOTED_PAGE_FAILED = "The promoted page could not be opened";
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from "react";
-import type { IconGlyph } from "../app/iconGlyph";
+import type { IconGlyph } from "../config/iconGlyph";
 import { ICON_OF_CODE_POINT, MaterialIcons, type MaterialIconName } from "./materialIcons";
 import "./Glyph.css";
 

@@ -1,5 +1,5 @@
 import type { IconGlyph } from "./iconGlyph";
-import type { Navigator } from "../shell/navigator";
+import type { Navigator } from "../navigation/navigator";
 
 export interface ActionContext {
   readonly navigator: Navigator;

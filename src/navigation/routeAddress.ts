@@ -1,5 +1,5 @@
-import { CustomPageActivity, type Activity } from "../app/activities";
-import type { ActivityEntry } from "../app/activityEntry";
+import { CustomPageActivity, type Activity } from "../config/activities";
+import type { ActivityEntry } from "../config/activityEntry";
 import type { Route } from "./route";
 
 /** The folder that holds the page folders, as shipped. */

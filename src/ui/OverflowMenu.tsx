@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactElement } from "react";
 import { Menu } from "@base-ui/react/menu";
-import type { AppBarAction } from "../app/appBarAction";
-import type { Navigator } from "./navigator";
+import type { AppBarAction } from "../config/appBarAction";
+import type { Navigator } from "../navigation/navigator";
 import { SvgIcon } from "./Glyph";
 import { IconButton } from "./IconButton";
 import { useThemeSpec } from "./ActivityTheme";

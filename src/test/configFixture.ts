@@ -1,4 +1,4 @@
-import { AppConfig, type AppConfigFields } from "../app/appConfig";
+import { AppConfig, type AppConfigFields } from "../config/appConfig";
 import { trelvikConfig } from "../app/generated/appConfig";
 
 /** This build's configuration with some fields replaced; for tests. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { argbToCss, type TextStyle } from "../app/theme";
+import { argbToCss, type TextStyle } from "../config/theme";
 
 /** The CSS of a configuration text style (line height 1.25, no letter spacing or case change). */
 export function cssOfTextStyle(style: TextStyle): CSSProperties {

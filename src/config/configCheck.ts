@@ -1,9 +1,7 @@
 import { AboutActivity, CustomPageActivity, DashboardActivity, type Activity } from "./activities";
 import type { AppConfig } from "./appConfig";
 import { ABOUT_PATH, ASSET_ROOT, DIALOG_ERROR_PAGE_ASSET, ERROR_PAGE_ASSET } from "./fixedPaths";
-import { DashboardButton } from "../screens/dashboard/DashboardButton";
-import type { DashboardItem } from "../screens/dashboard/dashboardItem";
-import { NativeAdCard } from "../ads/NativeAdCard";
+import type { DashboardItem } from "./dashboardItem";
 
 const PAGE_PATH = /^\/custompage_\d{10}_[0-9a-f]{10}$/;
 const DASHBOARD_PATH = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
@@ -44,20 +42,13 @@ function pictureFaults(
   owner: string,
   shipped: (path: string) => boolean,
 ): string[] {
-  const picture =
-    item instanceof DashboardButton
-      ? item.fields.picture
-      : item instanceof NativeAdCard
-        ? item.fields.picture
-        : undefined;
-  const name =
-    item instanceof NativeAdCard ? `native ad card "${item.id}"` : `the button of ${owner}`;
-  if (picture === undefined) return [];
+  const { picture, cardId } = item;
+  const name = cardId === undefined ? `the button of ${owner}` : `native ad card "${cardId}"`;
   const faults: string[] = [];
   if (!PICTURE.test(picture))
     faults.push(`${name}: the picture "${picture}" is not named file_<13-digit ms>.jpg or .png`);
   if (!shipped(picture)) faults.push(`${name}: the picture "${picture}" is not shipped`);
-  if (item instanceof NativeAdCard && !CARD_ID.test(item.id))
+  if (cardId !== undefined && !CARD_ID.test(cardId))
     faults.push(`${name}: the card id is not of the form nativeadcard_<seconds>_<10 hex digits>`);
   return faults;
 }

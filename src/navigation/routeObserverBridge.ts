@@ -1,4 +1,4 @@
-import type { Activity } from "../app/activities";
+import type { Activity } from "../config/activities";
 import type { NavigationService } from "./navigationService";
 import type { NavigatorObserver } from "./navigator";
 import type { Route } from "./route";

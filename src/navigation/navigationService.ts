@@ -1,4 +1,4 @@
-import type { Activity } from "../app/activities";
+import type { Activity } from "../config/activities";
 import type { Analytics } from "../telemetry/analytics";
 import type { CrashReporter } from "../telemetry/crashReporter";
 import type { Navigator } from "./navigator";

@@ -1,8 +1,8 @@
-import type { Navigator } from "../shell/navigator";
-import { lazyModule } from "./lazyModule";
+import type { Navigator } from "../navigation/navigator";
+import { lazyModule } from "../lib/lazyModule";
 
 /** The web content dialog's code, fetched when a dialog is first opened (or prefetched). */
-export const loadWebContentDialog = lazyModule(() => import("../custompage/WebContentDialog"));
+export const loadWebContentDialog = lazyModule(() => import("./WebContentDialog"));
 
 /**
  * Opens the web content dialog over the current screen once its code is there. A failed fetch

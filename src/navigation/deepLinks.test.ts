@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { ActivityEntry } from "../app/activityEntry";
+import { ActivityEntry } from "../config/activityEntry";
 import { createManualLifecycle } from "../platform/lifecycle/simulated";
 import { makeAbout, makeDashboard, makePage } from "../test/activityBuilders";
 import { AddressOpener } from "./addressOpener";

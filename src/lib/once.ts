@@ -1,5 +1,5 @@
 /** A shared value created on its first read; later reads return the same object. */
-export function lazy<T>(create: () => T): () => T {
+export function once<T>(create: () => T): () => T {
   let created = false;
   let value: T;
   return () => {

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
-import type { Activity } from "../app/activities";
-import type { ActivityEntry } from "../app/activityEntry";
+import type { Activity } from "../config/activities";
+import type { ActivityEntry } from "../config/activityEntry";
 
 /** One route per entry, keyed by path, in list order: a repeated path replaces the earlier one. */
 export function buildRouteTable(

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { Activity } from "../app/activities";
+import type { Activity } from "../config/activities";
 import { makeAbout, makeDashboard, makePage } from "../test/activityBuilders";
 import type { Analytics } from "../telemetry/analytics";
 import type { CrashReporter } from "../telemetry/crashReporter";
@@ -8,7 +8,7 @@ import { Navigator, UnknownRouteError } from "./navigator";
 import { Route } from "./route";
 import { RouteObserverBridge } from "./routeObserverBridge";
 import { buildDescriptorIndex, buildRouteTable } from "./routeTable";
-import { ActivityEntry } from "../app/activityEntry";
+import { ActivityEntry } from "../config/activityEntry";
 
 const dashboard = makeDashboard();
 const page = makePage();

@@ -1,15 +1,15 @@
 import type { ReactElement, ReactNode } from "react";
 import { render } from "@testing-library/react";
-import { AppConfigContext } from "../app/appConfigContext";
+import { AppConfigContext } from "../config/appConfigContext";
 import { trelvikConfig } from "../app/generated/appConfig";
-import { ServicesContext, type AppServices } from "../app/services";
+import { ServicesContext, type AppServices } from "../config/services";
 import { createCapturedLog } from "../platform/log/simulated";
 import { createScriptedAdNetwork } from "../platform/adNetwork/scripted";
-import { NativeAdCardRemovalContext } from "../screens/dashboard/nativeAdCardRemoval";
-import type { DashboardItem } from "../screens/dashboard/dashboardItem";
-import { BannerAdManager } from "./BannerAdManager";
-import { NativeAdManager } from "./NativeAdManager";
-import { BannerPlacement, NativePlacement } from "./placements";
+import { TileRemovalContext } from "../config/dashboardItem";
+import type { DashboardItem } from "../config/dashboardItem";
+import { BannerAdManager } from "../ads/BannerAdManager";
+import { NativeAdManager } from "../ads/NativeAdManager";
+import { BannerPlacement, NativePlacement } from "../ads/placements";
 
 /** What an ad view under test talks to: a scripted network, a captured log, recorded events. */
 export function adViewFixture(options: { banner?: boolean; native?: boolean } = {}) {
@@ -41,9 +41,9 @@ export function adViewFixture(options: { banner?: boolean; native?: boolean } = 
   const wrap = (element: ReactNode): ReactElement => (
     <AppConfigContext.Provider value={config}>
       <ServicesContext.Provider value={services}>
-        <NativeAdCardRemovalContext.Provider value={(card) => removed.push(card)}>
+        <TileRemovalContext.Provider value={(card) => removed.push(card)}>
           {element}
-        </NativeAdCardRemovalContext.Provider>
+        </TileRemovalContext.Provider>
       </ServicesContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { describe, expect, it } from "vitest";
-import { ActivityEntry } from "../app/activityEntry";
+import { ActivityEntry } from "../config/activityEntry";
 import { makeAbout, makeDashboard, makePage } from "../test/activityBuilders";
 import { Route } from "./route";
 import { AddressBook, subDocumentAddress, type AddressTarget } from "./routeAddress";

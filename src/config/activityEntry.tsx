@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import type { Activity } from "./activities";
-import type { DashboardItem } from "../screens/dashboard/dashboardItem";
+import type { DashboardItem } from "./dashboardItem";
 import { useAppConfig } from "./appConfigContext";
 
 /**

@@ -6,6 +6,7 @@ import { CustomPageDriver } from "./support/customPage";
 import { startTestServer, type TestServer } from "./support/testServer";
 
 const CLOSE_CALL = `window.parent.postMessage({ type: "callHandler", name: "closeWebView", args: [] }, "*")`;
+const OFFLINE_REASON = "This web page could not be loaded because your device seems to be offline.";
 const closeButton = `<button id="close" onclick='${CLOSE_CALL}'>Close</button>`;
 
 let server: TestServer;
@@ -195,6 +196,7 @@ test("with no network the dialog shows its error page, whose Close button closes
   await context.setOffline(true);
   await dialog.open(`${server.origin}/promo`);
   await expect(dialog.frame.getByRole("heading", { name: "No connection" })).toBeVisible();
+  await expect(dialog.frame.getByText(OFFLINE_REASON)).toBeVisible();
   expect(await dialog.localPath()).toBe("/assets/error_page.html");
   await expect(dialog.spinner).toBeHidden();
   await dialog.frame.getByRole("button", { name: "Close" }).click();
@@ -203,12 +205,26 @@ test("with no network the dialog shows its error page, whose Close button closes
   await expectPageUnchanged(driver, historyAtPage);
 });
 
-test("an address the network cannot reach shows the error page", async ({ page }) => {
-  const { dialog } = await openOverPage(page);
-  // Nothing listens on port 1.
-  await dialog.open("https://127.0.0.1:1/promo");
-  await expect(dialog.frame.getByRole("heading", { name: "No connection" })).toBeVisible();
-  await expect(dialog.spinner).toBeHidden();
+test.describe("an address the network cannot reach, on a device that is online", () => {
+  for (const [failure, address] of [
+    // Nothing listens on port 1.
+    ["connection refused", "https://127.0.0.1:1/promo"],
+    ["name lookup failed", "https://promo.unresolvable.example/promo"],
+  ] as const) {
+    test(`${failure}: the error page shows and does not call the device offline`, async ({
+      page,
+    }) => {
+      await page.route("https://promo.unresolvable.example/**", (route) =>
+        route.abort("namenotresolved"),
+      );
+      const { dialog } = await openOverPage(page);
+      await dialog.open(address);
+      await expect(dialog.frame.getByRole("heading", { name: "No connection" })).toBeVisible();
+      await expect(dialog.frame.getByText("This web page could not be reached.")).toBeVisible();
+      await expect(dialog.frame.getByText(OFFLINE_REASON)).toHaveCount(0);
+      await expect(dialog.spinner).toBeHidden();
+    });
+  }
 });
 
 for (const address of [

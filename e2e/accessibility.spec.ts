@@ -102,6 +102,10 @@ for (const [locale, texts] of [
           })),
         }));
         expect(violations).toEqual([]);
+        // axe names only dialogs with an explicit role; the native ones are checked here.
+        for (const dialog of await page.getByRole("dialog").all()) {
+          await expect(dialog).toHaveAccessibleName(/\S/);
+        }
         expect(app.pageErrors).toEqual([]);
       });
     }

@@ -16,6 +16,7 @@ import {
   showGamificationBanner,
   showGamificationIcon,
   showInterstitial,
+  showFurtherDocument,
   showPageErrorPage,
   type OpenOptions,
 } from "./support/screenStates";
@@ -46,6 +47,9 @@ const STATES: Record<string, ScreenState> = {
   "drawer open": { show: (app, texts) => openDrawer(app, texts) },
   About: { show: (app) => openAbout(app) },
   "a page": { show: (app) => openFirstPage(app) },
+  "a page's further document": {
+    show: async (app) => showFurtherDocument(await openFirstPage(app)),
+  },
   "a page's error page": {
     show: async (app) => showPageErrorPage(await openFirstPage(app)),
   },

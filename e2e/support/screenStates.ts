@@ -179,6 +179,13 @@ export async function showPageErrorPage(driver: CustomPageDriver): Promise<void>
   await driver.expectErrorPage();
 }
 
+/** On an open page, follows a relative link to the page folder's technical sheet. */
+export async function showFurtherDocument(driver: CustomPageDriver): Promise<void> {
+  await driver.tapLink("specs-relative");
+  await driver.expectDocument(`downloaded_assets/${FIRST_PAGE}/specs.html`);
+  await expect(driver.frame.getByText("Technical sheet")).toBeVisible();
+}
+
 /** On an open page, opens the search bar and types a query with one result. */
 export async function searchWithResults(app: TrelvikApp): Promise<void> {
   const page = app.page;

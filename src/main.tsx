@@ -24,7 +24,6 @@ import { openSearchOn } from "./screens/search/searchBarRegistry";
 import { prefetchSearch } from "./screens/search/lazySearch";
 import { createWebOfflineWorker } from "./platform/serviceWorker/web";
 import { loadWebContentDialog, openWebContentDialog } from "./app/lazyWebContentDialog";
-import { loadIframeWebView } from "./platform/webview/lazyIframeWebView";
 
 const log = createConsoleLog();
 const simulation = readSimulationSettings(window.location.search, (line) => log.developer(line));
@@ -72,10 +71,9 @@ void runStartup({
   },
 });
 
-// The web view's, the search's and the dialog's code is fetched ahead of its first use; a failure
-// there is retried on that use.
+// The search's and the dialog's code is fetched ahead of its first use; a failure there is retried
+// on that use.
 void afterPaint.painted.then(() => {
-  loadIframeWebView().catch(() => {});
   prefetchSearch();
   loadWebContentDialog().catch(() => {});
 });

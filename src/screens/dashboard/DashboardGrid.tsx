@@ -186,29 +186,34 @@ export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElem
       }
       cancelIdle = idle.request(buildWhenIdle);
     };
-    /** Builds at once what the sight needs and is not built; the rest is left to idle time. */
-    const check = (measure: boolean) => {
+    /** Builds what the sight needs and is not built; the rest is left to idle time. Outside
+     * React's own effects (`inFrame`) that build is committed at once, in the frame it is for. */
+    const check = (measure: boolean, inFrame: boolean) => {
       const now = sight(measure);
       if (!now) return;
       const current = reachRef.current;
       if (!current) grow(now.near);
-      else if (!covers(current, now.visibleFrom, now.visibleTo)) grow(union(current, now.near));
+      else if (!covers(current, now.visibleFrom, now.visibleTo)) {
+        const needed = union(current, now.near);
+        if (inFrame) flushSync(() => grow(needed));
+        else grow(needed);
+      }
       wantIdleBuild(now);
     };
 
-    check(true);
+    check(true, false);
     // At most one check per frame, however many scroll events arrive; it reads positions only.
     let frame = 0;
     const onScroll = () => {
       if (frame !== 0) return;
       frame = win.requestAnimationFrame(() => {
         frame = 0;
-        check(false);
+        check(false, true);
       });
     };
     view.addEventListener("scroll", onScroll, { passive: true });
     const observer =
-      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => check(true));
+      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => check(true, true));
     observer?.observe(grid);
     observer?.observe(view);
     return () => {

@@ -54,11 +54,19 @@ const firstFrame = (page: Page) =>
     .then(() => page.evaluate(() => Reflect.get(window, "firstFrame") as FirstFrame));
 
 test.describe("a tap and a back within one frame", () => {
-  // Tapped at once after start-up (before any code fetched after the first paint could be there)
-  // and again later, when the page's document is opened for the second time.
+  // The first tap comes at once after start-up on a main thread that is never idle (idle callbacks
+  // run only at their timeouts), so code fetched after the first paint cannot be there yet; the
+  // later taps reopen documents.
   test("a tile's tap puts the page's frame, loading its document, in the document before the next frame", async ({
     page,
   }) => {
+    await page.addInitScript(() => {
+      window.requestIdleCallback = (callback, options) =>
+        window.setTimeout(
+          () => callback({ didTimeout: true, timeRemaining: () => 0 }),
+          options?.timeout ?? 10_000,
+        );
+    });
     const app = new TrelvikApp(page);
     await app.open(TEST_QUERY);
     for (const title of [FIRST_TITLE, SECOND_TITLE, FIRST_TITLE]) {

@@ -60,8 +60,12 @@ function stepToward(reach: Reach, target: Reach): Reach {
   };
 }
 
+/** The idle time an idle build wants left before it starts, unless its wait has timed out. */
+export const IDLE_BUILD_MIN_MS = 6;
+
 interface IdleScheduler {
-  request(callback: () => void): () => void;
+  /** Calls back with whether there is time for a build now. */
+  request(callback: (timeForBuild: boolean) => void): () => void;
 }
 
 /** Idle callbacks with a timeout, or a short timer where the browser has none. */
@@ -69,14 +73,18 @@ function idleScheduler(win: Window): IdleScheduler {
   if (typeof win.requestIdleCallback === "function") {
     return {
       request: (callback) => {
-        const handle = win.requestIdleCallback(callback, { timeout: IDLE_BUILD_TIMEOUT_MS });
+        const handle = win.requestIdleCallback(
+          (deadline) =>
+            callback(deadline.didTimeout || deadline.timeRemaining() >= IDLE_BUILD_MIN_MS),
+          { timeout: IDLE_BUILD_TIMEOUT_MS },
+        );
         return () => win.cancelIdleCallback(handle);
       },
     };
   }
   return {
     request: (callback) => {
-      const handle = win.setTimeout(callback, 50);
+      const handle = win.setTimeout(() => callback(true), 50);
       return () => win.clearTimeout(handle);
     },
   };
@@ -165,13 +173,14 @@ export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElem
     let cancelIdle: (() => void) | undefined;
 
     /** Builds toward the idle reach, a step per idle callback, while the sight still wants it. */
-    const buildWhenIdle = () => {
+    const buildWhenIdle = (timeForBuild: boolean) => {
       cancelIdle = undefined;
       const now = sight(false);
       const current = reachRef.current;
       if (!now || !current || covers(current, now.idle.from, now.idle.to)) return;
-      flushSync(() => grow(stepToward(current, now.idle)));
-      wantIdleBuild(now);
+      // Too little of this idle period is left: the next one (or the timeout) builds.
+      if (timeForBuild) flushSync(() => grow(stepToward(current, now.idle)));
+      cancelIdle = idle.request(buildWhenIdle);
     };
     const wantIdleBuild = (now: Sight) => {
       const current = reachRef.current;

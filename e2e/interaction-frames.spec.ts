@@ -35,7 +35,9 @@ function recordFirstFrameAfterClick(page: Page, selector: string): Promise<void>
             frameInDocument: iframe !== null,
             frameAddress: iframe?.getAttribute("src") ?? "",
             dashboardCurrent:
-              !!route && !route.hasAttribute("inert") && getComputedStyle(route).visibility !== "hidden",
+              !!route &&
+              !route.hasAttribute("inert") &&
+              getComputedStyle(route).visibility !== "hidden",
             dashboardOnTop: !!hit && !!region && region.contains(hit),
           };
           Reflect.set(window, "firstFrame", sample);
@@ -153,12 +155,10 @@ test.describe("scrolling the grid", () => {
           requestAnimationFrame(step);
         }),
     );
-    const insertions = await page.evaluate(
-      (): TileInsertions => ({
-        ...(Reflect.get(window, "tileInsertions") as { inIdle: number; elsewhere: number }),
-        built: document.querySelectorAll(".dashboard-tile").length,
-      }),
-    );
+    const insertions = await page.evaluate((): TileInsertions => ({
+      ...(Reflect.get(window, "tileInsertions") as { inIdle: number; elsewhere: number }),
+      built: document.querySelectorAll(".dashboard-tile").length,
+    }));
     expect(insertions).toEqual({ inIdle: expect.any(Number), elsewhere: 0, built: 50 });
     expect(insertions.inIdle).toBeGreaterThan(0);
   });

@@ -28,7 +28,7 @@ export const BUILT_AHEAD = { behind: 0.5, ahead: 1.5 } as const;
 /** Where the tiles built in idle time reach, in viewport heights. */
 export const BUILT_WHEN_IDLE = { behind: 1, ahead: 2.5 } as const;
 /** Rows of tiles built in one idle callback; the rest follows in the next ones. */
-export const ROWS_PER_IDLE_BUILD = 2;
+export const ROWS_PER_IDLE_BUILD = 1;
 /** The longest a wanted idle build waits for an idle moment. */
 export const IDLE_BUILD_TIMEOUT_MS = 150;
 
@@ -61,7 +61,7 @@ function stepToward(reach: Reach, target: Reach): Reach {
 }
 
 /** The idle time an idle build wants left before it starts, unless its wait has timed out. */
-export const IDLE_BUILD_MIN_MS = 6;
+export const IDLE_BUILD_MIN_MS = 10;
 
 interface IdleScheduler {
   /** Calls back with whether there is time for a build now. */

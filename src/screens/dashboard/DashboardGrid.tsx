@@ -8,9 +8,19 @@ import {
   type ReactElement,
 } from "react";
 import type { DashboardItem } from "./dashboardItem";
-import { layoutStaggered } from "./staggeredLayout";
 import { flushSync } from "react-dom";
+import { layoutStaggered } from "./staggeredLayout";
 import { tilesInRange } from "./visibleTiles";
+import {
+  BUILT_AHEAD,
+  BUILT_WHEN_IDLE,
+  covers,
+  stepToward,
+  union,
+  type Reach,
+  type Sight,
+} from "./gridReach";
+import { idleScheduler } from "./idleScheduler";
 import { NativeAdCardRemovalContext } from "./nativeAdCardRemoval";
 
 export interface DashboardGridProps {
@@ -23,78 +33,11 @@ export interface DashboardGridProps {
 const scrollViewOf = (grid: HTMLElement | null): HTMLElement | null =>
   grid?.closest<HTMLElement>("[data-scroll-view]") ?? null;
 
-/** How far the built tiles reach, in viewport heights from the top of the visible part. */
-export const BUILT_AHEAD = { behind: 0.5, ahead: 1.5 } as const;
-/** Where the tiles built in idle time reach, in viewport heights. */
-export const BUILT_WHEN_IDLE = { behind: 1, ahead: 2.5 } as const;
-/** Rows of tiles built in one idle callback; the rest follows in the next ones. */
-export const ROWS_PER_IDLE_BUILD = 1;
-/** The longest a wanted idle build waits for an idle moment. */
-export const IDLE_BUILD_TIMEOUT_MS = 150;
-
-/** The part of the grid whose tiles are built, in cells from the grid's top; it only grows. */
-interface Reach {
-  readonly from: number;
-  readonly to: number;
-}
-
-/** The grid's visible part and the reach it wants, in cells. */
-interface Sight {
-  readonly visibleFrom: number;
-  readonly visibleTo: number;
-  readonly near: Reach;
-  readonly idle: Reach;
-}
-
-const covers = (reach: Reach, from: number, to: number) => reach.from <= from && reach.to >= to;
-const union = (a: Reach, b: Reach): Reach => ({
-  from: Math.min(a.from, b.from),
-  to: Math.max(a.to, b.to),
-});
-
-/** One idle build's step from `reach` toward `target`: a few rows on each side at most. */
-function stepToward(reach: Reach, target: Reach): Reach {
-  return {
-    from: Math.max(target.from, Math.min(reach.from, reach.from - ROWS_PER_IDLE_BUILD)),
-    to: Math.min(target.to, Math.max(reach.to, reach.to + ROWS_PER_IDLE_BUILD)),
-  };
-}
-
-/** The idle time an idle build wants left before it starts, unless its wait has timed out. */
-export const IDLE_BUILD_MIN_MS = 10;
-
-interface IdleScheduler {
-  /** Calls back with whether there is time for a build now. */
-  request(callback: (timeForBuild: boolean) => void): () => void;
-}
-
-/** Idle callbacks with a timeout, or a short timer where the browser has none. */
-function idleScheduler(win: Window): IdleScheduler {
-  if (typeof win.requestIdleCallback === "function") {
-    return {
-      request: (callback) => {
-        const handle = win.requestIdleCallback(
-          (deadline) =>
-            callback(deadline.didTimeout || deadline.timeRemaining() >= IDLE_BUILD_MIN_MS),
-          { timeout: IDLE_BUILD_TIMEOUT_MS },
-        );
-        return () => win.cancelIdleCallback(handle);
-      },
-    };
-  }
-  return {
-    request: (callback) => {
-      const handle = win.setTimeout(() => callback(true), 50);
-      return () => win.clearTimeout(handle);
-    },
-  };
-}
-
 /**
  * The staggered grid. It keeps its own copy of the items (a removed card leaves the copy only)
  * and builds just the tiles near the visible part of the scroll view. Scrolling itself does no
- * React work: tiles further along are built ahead of the screen's edge in idle time, a few rows
- * per idle callback, and a built tile stays built. Only when a scroll outruns the idle builds
+ * React work: tiles further along are built ahead of the screen's edge in idle time, a row per
+ * idle callback, and a built tile stays built. Only when a scroll outruns the idle builds
  * (the visible part reaches unbuilt tiles) are they built in that frame.
  */
 export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElement {
@@ -222,7 +165,9 @@ export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElem
     };
     view.addEventListener("scroll", onScroll, { passive: true });
     const observer =
-      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => check(true, true));
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver(() => check(true, true));
     observer?.observe(grid);
     observer?.observe(view);
     return () => {

@@ -30,10 +30,11 @@ export const union = (a: Reach, b: Reach): Reach => ({
   to: Math.max(a.to, b.to),
 });
 
-/** One idle build's step from `reach` toward `target`: at most a row's worth on each side. */
+/** One idle build's step from `reach` toward `target`: at most a row's worth on each side, and
+ * never less than `reach`. */
 export function stepToward(reach: Reach, target: Reach): Reach {
   return {
-    from: Math.max(target.from, Math.min(reach.from, reach.from - ROWS_PER_IDLE_BUILD)),
-    to: Math.min(target.to, Math.max(reach.to, reach.to + ROWS_PER_IDLE_BUILD)),
+    from: Math.min(reach.from, Math.max(target.from, reach.from - ROWS_PER_IDLE_BUILD)),
+    to: Math.max(reach.to, Math.min(target.to, reach.to + ROWS_PER_IDLE_BUILD)),
   };
 }

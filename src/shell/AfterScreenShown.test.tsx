@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { render, waitFor } from "@testing-library/react";
 import { useLayoutEffect, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { AfterScreenShown } from "./AfterScreenShown";
@@ -33,11 +33,11 @@ describe("AfterScreenShown", () => {
     { where: "a tree outside the navigator", scope: null, inFirstCommit: true },
   ])(
     "on $where: in the first commit $inFirstCommit, mounted after it",
-    ({ scope, inFirstCommit }) => {
+    async ({ scope, inFirstCommit }) => {
       const commits: boolean[] = [];
       const { container } = render(screen(scope, (present) => commits.push(present)));
       expect(commits).toEqual([inFirstCommit]);
-      expect(container.querySelector(".later")).not.toBeNull();
+      await waitFor(() => expect(container.querySelector(".later")).not.toBeNull());
     },
   );
 });

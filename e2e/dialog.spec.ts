@@ -6,6 +6,7 @@ import { CustomPageDriver } from "./support/customPage";
 import { startTestServer, type TestServer } from "./support/testServer";
 
 const CLOSE_CALL = `window.parent.postMessage({ type: "callHandler", name: "closeWebView", args: [] }, "*")`;
+const OFFLINE_REASON = "This web page could not be loaded because your device seems to be offline.";
 const closeButton = `<button id="close" onclick='${CLOSE_CALL}'>Close</button>`;
 
 let server: TestServer;
@@ -218,6 +219,7 @@ test("with no network the dialog shows its error page, whose Close button closes
   await context.setOffline(true);
   await dialog.open(`${server.origin}/promo`);
   await expect(dialog.frame.getByRole("heading", { name: "No connection" })).toBeVisible();
+  await expect(dialog.frame.getByText(OFFLINE_REASON)).toBeVisible();
   expect(await dialog.localPath()).toBe("/assets/error_page.html");
   await expect(dialog.spinner).toBeHidden();
   await dialog.frame.getByRole("button", { name: "Close" }).click();

@@ -48,7 +48,10 @@ describe("the dev server", () => {
       // Written last: once it is seen, the others would have been too.
       written.push(join(root, "scripts", probe));
       await writeFile(join(root, "scripts", probe), "x");
-      await expect.poll(() => seen.some((path) => path.endsWith(`scripts/${probe}`))).toBe(true);
+      // The watcher's events come late on a busy machine.
+      await expect
+        .poll(() => seen.some((path) => path.endsWith(`scripts/${probe}`)), { timeout: 20_000 })
+        .toBe(true);
       expect(
         seen.filter((path) => path.endsWith(probe)).map((path) => path.slice(root.length + 1)),
       ).toEqual([`scripts/${probe}`]);

@@ -1540,7 +1540,7 @@ const BUS_ICON = `<svg viewBox="0 0 64 64" aria-hidden="true"><rect x="8" y="10"
 const OFFLINE_ICON = `<svg viewBox="0 0 64 64" aria-hidden="true"><path d="M6 24a38 38 0 0 1 52 0M14 33a26 26 0 0 1 36 0M22 42a14 14 0 0 1 20 0" fill="none" stroke="${THEME.primary}" stroke-width="5" stroke-linecap="round"/><circle cx="32" cy="51" r="4" fill="${THEME.primary}"/><path d="M10 8l44 48" stroke="#B3261E" stroke-width="5" stroke-linecap="round"/></svg>`;
 
 function pageErrorDocument() {
-  const body = `<main class="card" role="alert">
+  const body = `<main class="card">
     ${BUS_ICON}
     <h1>Page not available</h1>
     <p>Sorry, this page could not be opened. It may be missing from this version of the app or could not be read.</p>
@@ -1550,14 +1550,20 @@ function pageErrorDocument() {
 }
 
 function networkErrorDocument() {
-  const body = `<main class="card" role="alert">
+  // The page is shown for any failure (an address that does not resolve or answer, a refused
+  // address, no network); it names the device as offline only when the browser says so.
+  const body = `<main class="card">
     ${OFFLINE_ICON}
     <h1>No connection</h1>
-    <p>This web page could not be loaded because your device seems to be offline.</p>
+    <p id="reason">This web page could not be reached.</p>
     <p class="hint">Check your Wi-Fi or mobile data, then try again.</p>
     <button id="close" type="button">Close</button>
   </main>`;
-  const script = `document.getElementById("close").addEventListener("click", function () {
+  const script = `if (navigator.onLine === false) {
+    document.getElementById("reason").textContent =
+      "This web page could not be loaded because your device seems to be offline.";
+  }
+  document.getElementById("close").addEventListener("click", function () {
     window.parent.postMessage({ type: "callHandler", name: "closeWebView", args: [] }, "*");
   });`;
   return htmlDocument("No connection", body, ERROR_STYLE, script);

@@ -27,7 +27,6 @@ import { createBrowserOfflineWorker } from "./platform/serviceWorker/web";
 import { whenOnFirstScreen } from "./platform/serviceWorker/whenIdle";
 import type { ShellState } from "./shell/createShellState";
 import { loadWebContentDialog, openWebContentDialog } from "./custompage/lazyWebContentDialog";
-import { loadIframeWebView } from "./platform/webview/lazyIframeWebView";
 
 const log = createConsoleLog();
 const simulation = readSimulationSettings(window.location.search, (line) => log.developer(line));
@@ -83,10 +82,9 @@ void runStartup({
   },
 });
 
-// The web view's, the search's and the dialog's code is fetched ahead of its first use; a failure
-// there is retried on that use.
+// The search's and the dialog's code is fetched ahead of its first use; a failure there is retried
+// on that use.
 void afterPaint.painted.then(() => {
-  loadIframeWebView().catch(() => {});
   prefetchSearch();
   loadWebContentDialog().catch(() => {});
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Navigator } from "./navigator";
 import { NavigatorView } from "./NavigatorView";
 import { Route } from "./route";
+import { useRouteScope } from "./navigatorContext";
 
 /**
  * Resolves once a popped route has been unmounted: jsdom has no idle callbacks, so that is the
@@ -75,5 +76,24 @@ describe("NavigatorView popping", () => {
     void navigator.push(route("page"));
     act(() => navigator.remove(dialog));
     expect(drawn()).toEqual(["home", "page"]);
+  });
+});
+
+describe("NavigatorView covering", () => {
+  it("builds none of a screen's components again when a page covers it or is popped off it", async () => {
+    const navigator = new Navigator(new Map(), []);
+    const renders = new Map<string, number>();
+    function Screen({ name }: { name: string }) {
+      useRouteScope();
+      renders.set(name, (renders.get(name) ?? 0) + 1);
+      return <p>{name}</p>;
+    }
+    const page = (name: string) => new Route("page", () => <Screen name={name} />, name);
+    void navigator.push(page("home"));
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(page("page")));
+    act(() => void navigator.pop());
+    await afterNextFrame();
+    expect(Object.fromEntries(renders)).toEqual({ home: 1, page: 1 });
   });
 });

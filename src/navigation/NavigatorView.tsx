@@ -167,10 +167,9 @@ const RouteHost = memo(function RouteHost({
   hidden,
   leaving,
 }: RouteHostProps) {
-  const scope = useMemo<RouteScope>(
-    () => ({ route, canGoBack, isCurrent }),
-    [route, canGoBack, isCurrent],
-  );
+  // Covering or uncovering a screen changes only this host's element: the scope stays the same
+  // object, so the screen's own components do not build again on a push or a pop.
+  const scope = useMemo<RouteScope>(() => ({ route, canGoBack }), [route, canGoBack]);
   // Built once per route: covered screens keep their state (and their web views' documents).
   const content = useMemo(() => route.build(), [route]);
   const active = isCurrent && !leaving;

@@ -21,8 +21,6 @@ export interface RouteScope {
   readonly route: Route;
   /** Whether a route lies below this one. */
   readonly canGoBack: boolean;
-  /** Whether this route is the top one. */
-  readonly isCurrent: boolean;
 }
 
 export const RouteContext = createContext<RouteScope | null>(null);

@@ -13,6 +13,7 @@ import { SearchBarScope, SearchScope } from "../screens/search/SearchScopes";
 import { ToolbarSearchArea } from "../screens/search/ToolbarSearchArea";
 import { SearchCrossFade } from "../screens/search/SearchCrossFade";
 import { GamificationOverlay } from "../gamification/GamificationOverlay";
+import { AfterScreenShown } from "../navigation/AfterScreenShown";
 
 export interface ActivityScaffoldProps {
   readonly activity: Activity;
@@ -68,18 +69,22 @@ function ScaffoldFrame({ activity, children, overlay }: ActivityScaffoldProps): 
               </div>
             </div>
           </SearchScope>
-          <GamificationOverlay path={activity.path} />
+          <AfterScreenShown>
+            <GamificationOverlay path={activity.path} />
+          </AfterScreenShown>
           {overlay}
         </div>
         <BottomBanner activity={activity} />
       </div>
       {hasDrawer(activity.leading) && (
-        <DrawerMenu
-          menu={config.menu}
-          activity={activity}
-          open={drawer.open}
-          onClose={drawer.closeDrawer}
-        />
+        <AfterScreenShown>
+          <DrawerMenu
+            menu={config.menu}
+            activity={activity}
+            open={drawer.open}
+            onClose={drawer.closeDrawer}
+          />
+        </AfterScreenShown>
       )}
     </section>
   );

@@ -95,11 +95,18 @@ function DashboardAppBar({
   useEffect(() => {
     const view = scroller.current;
     if (!view) return;
+    // Touches React and the style only when they change, not on every scroll event.
+    let wasRaised: boolean | undefined;
     const onScroll = () => {
       const offset = view.scrollTop;
-      setRaised(offset > 0);
-      if (content.current)
-        content.current.style.opacity = String(Math.max(0, 1 - offset / TOOLBAR_HEIGHT));
+      const nowRaised = offset > 0;
+      if (nowRaised !== wasRaised) {
+        wasRaised = nowRaised;
+        setRaised(nowRaised);
+      }
+      const opacity = String(Math.max(0, 1 - offset / TOOLBAR_HEIGHT));
+      const style = content.current?.style;
+      if (style && style.opacity !== opacity) style.opacity = opacity;
     };
     view.addEventListener("scroll", onScroll, { passive: true });
     return () => view.removeEventListener("scroll", onScroll);

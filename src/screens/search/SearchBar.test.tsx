@@ -29,7 +29,7 @@ function setUp() {
   }
   render(
     <NavigatorContext.Provider value={{ navigator, back }}>
-      <RouteContext.Provider value={{ route, canGoBack: true, isCurrent: true }}>
+      <RouteContext.Provider value={{ route, canGoBack: true }}>
         <Screen>
           <SearchBarContext.Provider value={controller}>
             <SearchBar onChanged={onChanged} />

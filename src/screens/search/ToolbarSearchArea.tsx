@@ -4,10 +4,12 @@ import { useLazyModule } from "../../lib/lazyModuleHook";
 import { useStateHolder } from "../../state/useStateHolder";
 import { loadSearchBar, searchCodeFailed, searchCodeWanted } from "./lazySearch";
 import { useQueryHandler } from "./searchContext";
+import { AfterScreenShown } from "../../navigation/AfterScreenShown";
 
 /**
  * A toolbar with the search bar over it; the bar's text goes to the screen's query handler. The
- * bar's code is fetched when the search is first wanted; until then the toolbar stands alone.
+ * bar's code is fetched when the search is first wanted; until then the toolbar stands alone. On a
+ * pushed screen the (closed) bar comes after the screen's first frame.
  */
 export function ToolbarSearchArea({ children }: { children: ReactNode }): ReactElement {
   const onChanged = useQueryHandler();
@@ -21,7 +23,11 @@ export function ToolbarSearchArea({ children }: { children: ReactNode }): ReactE
   return (
     <div className="toolbar-search-area" style={{ position: "relative" }}>
       {children}
-      {bar && <bar.SearchBar onChanged={onChanged} />}
+      {bar && (
+        <AfterScreenShown>
+          <bar.SearchBar onChanged={onChanged} />
+        </AfterScreenShown>
+      )}
     </div>
   );
 }

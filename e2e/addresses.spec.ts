@@ -1,4 +1,5 @@
-import { test, expect, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { DASHBOARD_PATH, FIRST_PAGE, TrelvikApp } from "./support/app";
 import { CustomPageDriver, FIRST_TITLE } from "./support/customPage";
 
@@ -46,8 +47,8 @@ test.describe("opening the app at an address", () => {
   ]) {
     test(`${kind} shows it over the dashboard, and Back returns to the dashboard`, async ({
       page,
+      app,
     }) => {
-      const app = new TrelvikApp(page);
       const failed = failedRequests(page);
       await page.goto(`${path}${QUERY}`);
       await expect(app.currentScreen).toHaveAccessibleName(screen);
@@ -69,8 +70,7 @@ test.describe("opening the app at an address", () => {
   }
 
   for (const path of ["/", DASHBOARD_PATH]) {
-    test(`the dashboard's address ${path} opens the dashboard alone`, async ({ page }) => {
-      const app = new TrelvikApp(page);
+    test(`the dashboard's address ${path} opens the dashboard alone`, async ({ page, app }) => {
       await page.goto(`${path}${QUERY}`);
       await expect(app.currentScreen).toHaveAccessibleName("Dashboard page");
       expect(pathOf(page)).toBe("/");
@@ -87,8 +87,10 @@ test.describe("opening the app at an address", () => {
     "/about/specs.html",
     "/unknown/path",
   ]) {
-    test(`an unknown address ${path} opens the dashboard and logs one line`, async ({ page }) => {
-      const app = new TrelvikApp(page);
+    test(`an unknown address ${path} opens the dashboard and logs one line`, async ({
+      page,
+      app,
+    }) => {
       await page.goto(`${path}${QUERY}`);
       await expect(app.currentScreen).toHaveAccessibleName("Dashboard page");
       await expect
@@ -119,8 +121,8 @@ test.describe("opening the app at an address", () => {
 test.describe("the address while moving", () => {
   test("follows every screen, and a reload keeps the stack and its Back steps", async ({
     page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     const driver = new CustomPageDriver(app);
     await app.open(QUERY);
     expect(pathOf(page)).toBe("/");
@@ -152,8 +154,8 @@ test.describe("the address while moving", () => {
 
   test("keeps the address when a back is intercepted by the page's own history", async ({
     page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     const driver = new CustomPageDriver(app);
     await page.goto(`/${FIRST_PAGE}${QUERY}`);
     await driver.expectDocument(`downloaded_assets/${FIRST_PAGE}/index.html`);
@@ -175,9 +177,9 @@ test.describe("offline", () => {
 
   test("after one visit, the app's addresses open offline and a document's own stays itself", async ({
     page,
+    app,
     context,
   }) => {
-    const app = new TrelvikApp(page);
     await app.open(QUERY);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

@@ -1,7 +1,7 @@
-import { test, expect, type Page } from "@playwright/test";
-import { TrelvikApp } from "./support/app";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
+import { TrelvikApp, FIRST_TITLE } from "./support/app";
 
-const FIRST_TITLE = "Setra S 431 DT Double-Decker";
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
 const SECOND_PATH = "/custompage_1676771572_f273ff1de4";
 
@@ -54,8 +54,7 @@ test.beforeEach(async ({ context }) => {
 });
 
 test.describe("banner and native ads", () => {
-  test("appear once loaded, in places kept for them from the start", async ({ page }) => {
-    const app = new TrelvikApp(page);
+  test("appear once loaded, in places kept for them from the start", async ({ page, app }) => {
     // With ads that never answer, the cards keep their spinners and the banner its empty place.
     await app.open("?ads=none");
     const strip = app.dashboard.locator(".banner-strip");
@@ -89,8 +88,7 @@ test.describe("banner and native ads", () => {
     expect(linesWith(app, TRACKING_LINE)).toBe(0);
   });
 
-  test("a native ad stays loaded while its card is scrolled out of view", async ({ page }) => {
-    const app = new TrelvikApp(page);
+  test("a native ad stays loaded while its card is scrolled out of view", async ({ app }) => {
     await app.open("?adLatency=0");
     const firstTile = app.dashboard.locator('[data-tile-index="0"]');
     const ad = firstTile.getByRole("group", { name: "Test native ad" });
@@ -108,8 +106,7 @@ test.describe("banner and native ads", () => {
   test.describe("where the card has room", () => {
     test.use({ viewport: { width: 900, height: 900 } });
 
-    test("the native ad is as wide as its card and 250 high", async ({ page }) => {
-      const app = new TrelvikApp(page);
+    test("the native ad is as wide as its card and 250 high", async ({ app }) => {
       await app.open("?adLatency=0");
       const card = app.dashboard.locator(".native-ad-card").first();
       const ad = card.getByRole("group", { name: "Test native ad" });
@@ -125,8 +122,7 @@ test.describe("banner and native ads", () => {
 });
 
 test.describe("with ads=error", () => {
-  test("every native card leaves the grid and the other tiles close the gap", async ({ page }) => {
-    const app = new TrelvikApp(page);
+  test("every native card leaves the grid and the other tiles close the gap", async ({ app }) => {
     await app.open("?ads=error&adLatency=0");
     await scrollGridThrough(app);
     const grid = app.dashboard.locator(".dashboard-grid");
@@ -245,9 +241,8 @@ test.describe("simulated devices", () => {
   });
 
   test("iOS asks for tracking authorisation once, and records one impression per loaded ad", async ({
-    page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     await app.open("?platform=ios&tracking=denied&adLatency=0");
     const strip = app.dashboard.locator(".banner-strip");
     await expect(strip.getByRole("button", { name: "Test banner ad" })).toBeVisible();

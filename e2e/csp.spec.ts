@@ -1,8 +1,8 @@
-import { test, expect, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { readFile } from "node:fs/promises";
-import { TrelvikApp } from "./support/app";
+import { TrelvikApp, FIRST_TITLE } from "./support/app";
 
-const FIRST_TITLE = "Setra S 431 DT Double-Decker";
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
 
 interface Violation {
@@ -209,9 +209,9 @@ test.describe("content security policy", () => {
 test.describe("the app's policy sent as a header for every file", () => {
   test("lets the pages and the error pages work as with their own policies", async ({
     page,
+    app,
     context,
   }) => {
-    const app = new TrelvikApp(page);
     await page.goto("/");
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')

@@ -1,4 +1,5 @@
-import { test, expect, type Frame, type Page } from "@playwright/test";
+import { type Frame, type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { FIRST_PAGE, TrelvikApp } from "./support/app";
 import { CustomPageDriver } from "./support/customPage";
 import { ELSEWHERE_ORIGIN, HOSTILE_ORIGIN, serveHostileSite } from "./support/hostileSite";
@@ -249,8 +250,8 @@ test.describe("a javascript: address never runs", () => {
   ]) {
     test(`opening the dialog with ${JSON.stringify(address)} shows its error page`, async ({
       page,
+      app,
     }) => {
-      const app = new TrelvikApp(page);
       await new CustomPageDriver(app).openFirstPage();
       await page.evaluate((url) => window.trelvikTest?.openWebContentDialog?.(url), address);
       const frame = dialogOf(page).frameLocator("iframe.web-view");

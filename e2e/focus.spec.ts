@@ -1,4 +1,5 @@
-import { test, expect, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { TrelvikApp } from "./support/app";
 import { CustomPageDriver, FIRST_TITLE, SECOND_TITLE, TEST_QUERY } from "./support/customPage";
 
@@ -20,8 +21,8 @@ const announced = (page: Page) => page.getByRole("status").first();
 test.describe("focus and announcements when screens change", () => {
   test("a tile's page takes focus on its heading, and Back gives it back to the tile", async ({
     page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     await app.open(TEST_QUERY);
     await app.tile(SECOND_TITLE).click();
     await expect(app.webViewPage).toBeVisible();
@@ -36,8 +37,8 @@ test.describe("focus and announcements when screens change", () => {
 
   test("by keyboard alone: Enter on a tile opens the page, browser Back returns to the tile", async ({
     page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     await app.open(TEST_QUERY);
     await app.tile(FIRST_TITLE).focus();
     await page.keyboard.press("Enter");
@@ -57,8 +58,8 @@ test.describe("focus and announcements when screens change", () => {
   ]) {
     test(`the menu's ${entry} entry: focus on the heading, then back to the menu button`, async ({
       page,
+      app,
     }) => {
-      const app = new TrelvikApp(page);
       await app.open(TEST_QUERY);
       const menuButton = app.dashboard.getByRole("button", { name: "Open navigation menu" });
       await menuButton.click();
@@ -105,8 +106,8 @@ test.describe("focus and announcements when screens change", () => {
 
   test("a page opened at its address takes focus on its heading; Back focuses the dashboard's", async ({
     page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     await page.goto(`/custompage_1676771572_f273ff1de4${TEST_QUERY}`);
     await expect.poll(() => focused(page)).toBe(`h1 "${SECOND_TITLE}" in Web view page`);
     await page.goBack();

@@ -1,7 +1,6 @@
 import { test, expect, type Page } from "@playwright/test";
-import { DASHBOARD_PATH, TrelvikApp } from "./support/app";
+import { DASHBOARD_PATH, TrelvikApp, FIRST_TITLE } from "./support/app";
 
-const FIRST_TITLE = "Setra S 431 DT Double-Decker";
 const PROMO_PAGE = "https://promo.example.com/spring-sale";
 /** The dialog may add a query of its own to the address (a fresh cache per opening). */
 const PROMO_FRAME_SRC = /^https:\/\/promo\.example\.com\/spring-sale(\?|$)/;

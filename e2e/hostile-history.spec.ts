@@ -1,5 +1,5 @@
-import { test, expect } from "@playwright/test";
-import { FIRST_PAGE, TrelvikApp } from "./support/app";
+import { test, expect } from "./support/test";
+import { FIRST_PAGE } from "./support/app";
 import { CustomPageDriver, FIRST_TITLE, SECOND_PAGE, SECOND_TITLE } from "./support/customPage";
 
 const SECOND_INDEX = `downloaded_assets/${SECOND_PAGE}/index.html`;
@@ -8,8 +8,8 @@ const SECOND_SPECS = `downloaded_assets/${SECOND_PAGE}/specs.html`;
 test.describe("the browser's traversal and a page's own history", () => {
   test("forward over a page whose document moved meanwhile keeps the page's history", async ({
     page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     const driver = new CustomPageDriver(app);
     await driver.openFirstPage();
     await driver.tapLink("next-page");

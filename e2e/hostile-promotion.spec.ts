@@ -1,4 +1,5 @@
-import { test, expect, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { TrelvikApp } from "./support/app";
 import { CustomPageDriver } from "./support/customPage";
 
@@ -113,8 +114,8 @@ test.describe("hostile promotion sizes", () => {
 test.describe("one rule for http", () => {
   test("the dialog refuses a page over http with its own error page, asking the web nothing", async ({
     page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     const driver = new CustomPageDriver(app);
     const requested: string[] = [];
     await page.context().route("http://promo.example.com/**", (route) => {

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { TrelvikApp } from "./support/app";
 import { CustomPageDriver, FIRST_TITLE, SECOND_TITLE, TEST_QUERY } from "./support/customPage";
 
@@ -83,8 +84,7 @@ test.describe("a tap and a back within one frame", () => {
     }
   });
 
-  test("Back shows the dashboard, on top and current, in the next frame", async ({ page }) => {
-    const app = new TrelvikApp(page);
+  test("Back shows the dashboard, on top and current, in the next frame", async ({ page, app }) => {
     const driver = new CustomPageDriver(app);
     await driver.openFirstPage();
     await recordFirstFrameAfterClick(page, 'button[aria-label="Back"]');
@@ -163,8 +163,7 @@ test.describe("scrolling the grid", () => {
     expect(insertions.inIdle).toBeGreaterThan(0);
   });
 
-  test("a jump far down builds the tiles it shows in that frame", async ({ page }) => {
-    const app = new TrelvikApp(page);
+  test("a jump far down builds the tiles it shows in that frame", async ({ app }) => {
     await app.open(TEST_QUERY);
     const scroller = app.dashboard.locator(".dashboard-scroll");
     const shown = await scroller.evaluate(

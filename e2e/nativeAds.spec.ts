@@ -1,7 +1,6 @@
-import { test, expect, type Page } from "@playwright/test";
-import { TrelvikApp } from "./support/app";
-
-const FIRST_TITLE = "Setra S 431 DT Double-Decker";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
+import { FIRST_TITLE } from "./support/app";
 
 interface Rect {
   x: number;
@@ -103,8 +102,8 @@ test.beforeEach(async ({ context, page }) => {
 
 test("native views follow their places, hide with their screen and leave with it", async ({
   page,
+  app,
 }) => {
-  const app = new TrelvikApp(page);
   await app.open();
   const strip = app.dashboard.locator(".banner-strip .banner-view");
   await expect(strip).toBeAttached();
@@ -152,8 +151,7 @@ test("native views follow their places, hide with their screen and leave with it
   expect(app.pageErrors).toEqual([]);
 });
 
-test("a native view's error report removes its card from the grid", async ({ page }) => {
-  const app = new TrelvikApp(page);
+test("a native view's error report removes its card from the grid", async ({ page, app }) => {
   await app.open();
   const { viewId } = await viewOf(page, ".native-ad-card .native-view");
   const card = app.dashboard.locator(".native-ad-card", {

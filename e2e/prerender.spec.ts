@@ -1,7 +1,6 @@
-import { test, expect, type Page, type Route } from "@playwright/test";
-import { TrelvikApp } from "./support/app";
-
-const FIRST_TITLE = "Setra S 431 DT Double-Decker";
+import { type Page, type Route } from "@playwright/test";
+import { test, expect } from "./support/test";
+import { TrelvikApp, FIRST_TITLE } from "./support/app";
 
 interface Box {
   readonly x: number;
@@ -48,8 +47,8 @@ const PRERENDERED_TILES = ".dashboard-first-screen [style*='top:calc']";
 test.describe("prerendered first screen", () => {
   test("paints the first tiles before any script has run, where the live grid puts them", async ({
     page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     const scripts = await holdScripts(page);
     await page.goto("/", { waitUntil: "commit" });
     await expect.poll(scripts.held).toBeGreaterThan(0);
@@ -104,8 +103,7 @@ test.describe("prerendered first screen", () => {
     expect(total).toBeLessThanOrEqual(0.001);
   });
 
-  test("the first tap after start opens the page", async ({ page }) => {
-    const app = new TrelvikApp(page);
+  test("the first tap after start opens the page", async ({ app }) => {
     await app.open();
     await app.tile(FIRST_TITLE).tap();
     await expect(app.webViewPage).toBeVisible();
@@ -125,8 +123,7 @@ test.describe("first screen in the device's direction", () => {
     test.describe(locale, () => {
       test.use({ locale });
 
-      test(`is drawn ${dir} before the app starts, and the app keeps it`, async ({ page }) => {
-        const app = new TrelvikApp(page);
+      test(`is drawn ${dir} before the app starts, and the app keeps it`, async ({ page, app }) => {
         const violations: string[] = [];
         page.on("console", (message) => {
           if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
@@ -177,8 +174,8 @@ test.describe("first picture first", () => {
 
   test("the entry is asked for only after the first picture, and still starts", async ({
     page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     const requested: string[] = [];
     page.on("request", (req) => requested.push(new URL(req.url()).pathname));
     await app.open("?ads=none");

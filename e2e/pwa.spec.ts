@@ -1,11 +1,11 @@
-import { test, expect, type BrowserContext, type Locator, type Page } from "@playwright/test";
+import { type BrowserContext, type Locator, type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { cp, mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, relative, sep } from "node:path";
-import { TrelvikApp, FIRST_PAGE } from "./support/app";
+import { TrelvikApp, FIRST_PAGE, FIRST_TITLE } from "./support/app";
 
-const FIRST_TITLE = "Setra S 431 DT Double-Decker";
 const DIST = process.env.E2E_DIST ?? "dist";
 
 test.use({ serviceWorkers: "allow" });
@@ -45,8 +45,8 @@ const loaded = (image: Locator) =>
 test.describe("installable web app", () => {
   test("has a manifest that Chromium accepts for installation, with the app's identity", async ({
     page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     await app.open();
     const cdp = await page.context().newCDPSession(page);
     const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
@@ -83,9 +83,9 @@ test.describe("installable web app", () => {
 test.describe("offline", () => {
   test("after one visit the app starts offline with its pages, pictures and error page", async ({
     page,
+    app,
     context,
   }) => {
-    const app = new TrelvikApp(page);
     await app.open();
     await waitForOfflineCopy(page);
 
@@ -124,9 +124,9 @@ test.describe("offline", () => {
 
   test("answers only the start address with the app shell, never a missing document", async ({
     page,
+    app,
     context,
   }) => {
-    const app = new TrelvikApp(page);
     await app.open();
     await waitForOfflineCopy(page);
     await context.setOffline(true);
@@ -170,9 +170,9 @@ test.describe("offline", () => {
 
   test("caches nothing but the app's own files: no ping, no crash report, no remote page", async ({
     page,
+    app,
     context,
   }) => {
-    const app = new TrelvikApp(page);
     await app.open();
     await waitForOfflineCopy(page);
     // Routed only now: interception would slow the precache down.

@@ -1,4 +1,5 @@
-import { test, expect, type Locator, type Page } from "@playwright/test";
+import { type Locator, type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { DASHBOARD_PATH, FIRST_PAGE, TrelvikApp } from "./support/app";
 import {
   CustomPageDriver,
@@ -72,8 +73,7 @@ test.describe("a double tap on a tile opens its page once", () => {
   ];
 
   for (const { name, tap } of doubleTaps) {
-    test(name, async ({ page }) => {
-      const app = new TrelvikApp(page);
+    test(name, async ({ page, app }) => {
       const driver = new CustomPageDriver(app);
       await app.open(TEST_QUERY);
       const historyAtStart = await driver.historyLength();

@@ -1,5 +1,5 @@
-import { test, expect } from "@playwright/test";
-import { FIRST_PAGE, TrelvikApp } from "./support/app";
+import { test, expect } from "./support/test";
+import { FIRST_PAGE } from "./support/app";
 import {
   CustomPageDriver,
   FIRST_TITLE,
@@ -23,8 +23,8 @@ interface FrameSample {
 test.describe("leaving a page screen", () => {
   test("Back shows the dashboard with the page hidden in the same frame, and unmounts the page after", async ({
     page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     const driver = new CustomPageDriver(app);
     await driver.openFirstPage();
     await page.evaluate(
@@ -74,8 +74,8 @@ test.describe("leaving a page screen", () => {
 
   test("a page opened while the last one is still being taken down keeps its document", async ({
     page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     const driver = new CustomPageDriver(app);
     await driver.openFirstPage();
     // Back, and the next tile tapped in the frame after, before the first page is unmounted.

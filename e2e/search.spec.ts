@@ -1,7 +1,6 @@
 import { test, expect, type Page } from "@playwright/test";
-import { TrelvikApp } from "./support/app";
+import { TrelvikApp, FIRST_TITLE } from "./support/app";
 
-const FIRST_TITLE = "Setra S 431 DT Double-Decker";
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
 
 // Nothing in this build carries keywords or opens the bar: the tests give the first pages

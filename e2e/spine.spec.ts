@@ -1,15 +1,14 @@
-import { test, expect } from "@playwright/test";
-import { TrelvikApp } from "./support/app";
+import { test, expect } from "./support/test";
+import { TrelvikApp, FIRST_TITLE } from "./support/app";
 import { TOOLKIT_TEXTS } from "../src/ui/toolkitTexts";
 
-const FIRST_TITLE = "Setra S 431 DT Double-Decker";
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
 
 test.describe("dashboard", () => {
   test("shows the app bar and the first tiles in order, building far tiles lazily", async ({
     page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     await app.open();
     await expect(page).toHaveTitle("Trelvik");
     const bar = app.dashboard.locator("header");
@@ -27,9 +26,8 @@ test.describe("dashboard", () => {
   });
 
   test("lays cards and the first button out on rows of their own, two buttons per row", async ({
-    page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     await app.open();
     const scroller = app.dashboard.locator(".dashboard-scroll");
     const seen = new Map<number, { x: number; y: number; w: number; h: number; card: boolean }>();
@@ -74,8 +72,10 @@ test.describe("dashboard", () => {
 });
 
 test.describe("navigation", () => {
-  test("a tile opens its page in the web view and every kind of back returns", async ({ page }) => {
-    const app = new TrelvikApp(page);
+  test("a tile opens its page in the web view and every kind of back returns", async ({
+    page,
+    app,
+  }) => {
     // Six navigations could reach the first interstitial: the ads here never load.
     await app.open("?ads=none");
     const historyAtStart = await page.evaluate(() => history.length);
@@ -103,8 +103,8 @@ test.describe("navigation", () => {
 
   test("the drawer opens from the menu button and by a swipe, and its entries open activities", async ({
     page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     await app.open();
     await app.dashboard.getByRole("button", { name: "Open navigation menu" }).click();
     const drawer = page.getByRole("navigation", { name: "Menu" });
@@ -187,9 +187,8 @@ test.describe("navigation", () => {
 
 test.describe("About layout", () => {
   test("shares the spare height one fifth above the button and four fifths below the text", async ({
-    page,
+    app,
   }) => {
-    const app = new TrelvikApp(page);
     await app.open();
     await app.dashboard.getByRole("button", { name: "About" }).click();
     const about = app.aboutPage;

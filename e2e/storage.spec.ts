@@ -1,7 +1,6 @@
 import { test, expect } from "@playwright/test";
-import { TrelvikApp } from "./support/app";
+import { TrelvikApp, FIRST_TITLE } from "./support/app";
 
-const FIRST_TITLE = "Setra S 431 DT Double-Decker";
 const FALLBACK_LINE = /^debug: Local storage is not available/;
 
 /** Ways in which a browser refuses the app its local storage, set up before any script runs. */

@@ -1,7 +1,6 @@
 import { test, expect, type Page, type Route as NetworkRoute } from "@playwright/test";
-import { TrelvikApp } from "./support/app";
+import { TrelvikApp, FIRST_TITLE } from "./support/app";
 
-const FIRST_TITLE = "Setra S 431 DT Double-Decker";
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
 const MISSING_PATH = "/custompage_0000000000_0000000000";
 const RELEASE = "com.trelvik.mods+1.0.20+1002@2.50.1";

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { FIRST_PAGE, TrelvikApp } from "./support/app";
 import { FIRST_TITLE } from "./support/customPage";
 import { TOOLKIT_TEXTS, type ToolkitLanguage } from "../src/ui/toolkitTexts";
@@ -203,8 +204,7 @@ test.describe("the web content dialog", () => {
 });
 
 test.describe("the test native ad", () => {
-  test("draws its button label at a readable contrast", async ({ page }) => {
-    const app = new TrelvikApp(page);
+  test("draws its button label at a readable contrast", async ({ app }) => {
     await app.open("?adLatency=0");
     const button = app.dashboard.getByRole("button", { name: "Learn more" }).first();
     await expect(button).toBeVisible();

@@ -2,6 +2,7 @@ import { expect, type Page, type Locator } from "@playwright/test";
 
 export const DASHBOARD_PATH = "/dashboard_1676771093_8f75f4c04c";
 export const FIRST_PAGE = "custompage_1676771556_7fa82ed896";
+export const FIRST_TITLE = "Setra S 431 DT Double-Decker";
 
 /** The app as its user sees it: screens by their accessibility labels. */
 export class TrelvikApp {

@@ -1,8 +1,8 @@
 import { expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import type { TrelvikApp } from "./app";
-import { FIRST_PAGE } from "./app";
+import { FIRST_PAGE, FIRST_TITLE } from "./app";
 
-export const FIRST_TITLE = "Setra S 431 DT Double-Decker";
+export { FIRST_TITLE };
 export const SECOND_PAGE = "custompage_1676771572_f273ff1de4";
 export const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
 export const ERROR_PAGE_TITLE = "Page not available";
@@ -39,8 +39,14 @@ export class CustomPageDriver {
   }
 
   /** Opens the app and the first page from its dashboard tile. */
+  /** Opens the app on its test settings and the first page from its tile. */
   async openFirstPage(): Promise<void> {
     await this.app.open(TEST_QUERY);
+    await this.tapFirstTile();
+  }
+
+  /** From the dashboard, opens the first page from its tile and waits for its document. */
+  async tapFirstTile(): Promise<void> {
     await this.app.tile(FIRST_TITLE).click();
     await this.expectDocument(`downloaded_assets/${FIRST_PAGE}/index.html`);
   }

@@ -169,8 +169,7 @@ export async function openAbout(app: TrelvikApp): Promise<void> {
 /** Opens the first page from its tile and waits for its document. */
 export async function openFirstPage(app: TrelvikApp): Promise<CustomPageDriver> {
   const driver = new CustomPageDriver(app);
-  await app.tile(FIRST_TITLE).click();
-  await driver.expectDocument(`downloaded_assets/${FIRST_PAGE}/index.html`);
+  await driver.tapFirstTile();
   await expect(driver.frame.getByRole("heading", { name: FIRST_TITLE })).toBeVisible();
   return driver;
 }

@@ -1,6 +1,7 @@
 import type { AssetBundle } from "../assets";
 import { LoadErrorCode, type LoadErrorReport } from "./index";
 import { assetPathOf, bundleAddress } from "./bundleAddress";
+import { HAS_SCHEME } from "./urlParts";
 
 /** What loading an address amounts to. */
 export type AddressTarget =
@@ -10,8 +11,6 @@ export type AddressTarget =
   /** A document on the web, never shown with the app's origin. */
   | { readonly kind: "remote"; readonly address: string; readonly served: string }
   | { readonly kind: "failed"; readonly address: string; readonly error: LoadErrorReport };
-
-const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /** The load error of a web page over plain http, in the words of Android's web view. */
 export const CLEARTEXT_NOT_PERMITTED = "net::ERR_CLEARTEXT_NOT_PERMITTED";

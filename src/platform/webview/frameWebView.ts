@@ -11,6 +11,7 @@ import type { WebViewSettings } from "./settings";
 import type { PullToRefreshController } from "./pullToRefresh";
 import { PullGesture } from "./pullGesture";
 import { bundleAddress } from "./bundleAddress";
+import { withoutHash } from "./urlParts";
 import {
   presentReference,
   presentServedUrl,
@@ -434,11 +435,6 @@ export class FrameWebView implements WebViewHandle {
     if (!call) return;
     this.handlers.get(call.name)?.(call.args);
   };
-}
-
-function withoutHash(url: string): string {
-  const hash = url.indexOf("#");
-  return hash < 0 ? url : url.slice(0, hash);
 }
 
 /** How the document was reached: "navigate", "reload" or "back_forward". */

@@ -1,4 +1,5 @@
 import type { PullGesture } from "../pullGesture";
+import { HAS_SCHEME, withoutHash } from "../urlParts";
 
 /** What the interception of one framed document reports to its view. */
 export interface InterceptionHooks {
@@ -59,13 +60,6 @@ export interface InterceptionContext {
 
 /** Installs one concern of the interception on a framed document. */
 export type Installer = (context: InterceptionContext) => void;
-
-export const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-
-export function withoutHash(url: string): string {
-  const hash = url.indexOf("#");
-  return hash < 0 ? url : url.slice(0, hash);
-}
 
 /** The context of one framed document; `dispose` ends every installer's work. */
 export function createInterceptionContext(

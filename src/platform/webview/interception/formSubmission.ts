@@ -1,4 +1,5 @@
-import { HAS_SCHEME, type FrameWindow, type Installer } from "./context";
+import { type FrameWindow, type Installer } from "./context";
+import { HAS_SCHEME } from "../urlParts";
 import { holdDefault } from "./holdDefault";
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GetOptionsResult } from "@capacitor-firebase/app";
-import { createFirebaseCore } from "./web";
+import { createFirebaseCore } from "./native";
 
 const shell = vi.hoisted(() => ({
   native: true,

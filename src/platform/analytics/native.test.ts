@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createPluginAnalyticsSdk, type AnalyticsPlugin } from "./web";
+import { createPluginAnalyticsSdk, type AnalyticsPlugin } from "./native";
 
 describe("the analytics SDK over the native plugin", () => {
   const calls: [string, unknown][] = [];

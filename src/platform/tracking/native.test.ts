@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createPluginTracking, type TrackingPlugin } from "./web";
+import { createPluginTracking, type TrackingPlugin } from "./native";
 
 describe("the tracking prompt over the native plugin", () => {
   const pluginAnswering = (status: string) => {

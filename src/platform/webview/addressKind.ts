@@ -1,7 +1,7 @@
 import type { AssetBundle } from "../assets";
 import { LoadErrorCode, type LoadErrorReport } from "./index";
 import { assetPathOf, bundleAddress } from "./bundleAddress";
-import { HAS_SCHEME } from "./urlParts";
+import { HAS_SCHEME } from "../../lib/urlParts";
 
 /** What loading an address amounts to. */
 export type AddressTarget =

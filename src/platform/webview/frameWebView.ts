@@ -11,7 +11,7 @@ import type { WebViewSettings } from "./settings";
 import type { PullToRefreshController } from "./pullToRefresh";
 import { PullGesture } from "./pullGesture";
 import { bundleAddress } from "./bundleAddress";
-import { withoutHash } from "./urlParts";
+import { withoutHash } from "../../lib/urlParts";
 import {
   presentReference,
   presentServedUrl,

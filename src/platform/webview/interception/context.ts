@@ -1,5 +1,5 @@
 import type { PullGesture } from "../pullGesture";
-import { HAS_SCHEME, withoutHash } from "../urlParts";
+import { HAS_SCHEME, withoutHash } from "../../../lib/urlParts";
 
 /** What the interception of one framed document reports to its view. */
 export interface InterceptionHooks {

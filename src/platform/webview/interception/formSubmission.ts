@@ -1,5 +1,5 @@
 import { type FrameWindow, type Installer } from "./context";
-import { HAS_SCHEME } from "../urlParts";
+import { HAS_SCHEME } from "../../../lib/urlParts";
 import { holdDefault } from "./holdDefault";
 
 /**

@@ -24,7 +24,7 @@ import {
 import { openSearchOn } from "./screens/search/searchBarRegistry";
 import { prefetchSearch } from "./screens/search/lazySearch";
 import { createBrowserOfflineWorker } from "./platform/serviceWorker/web";
-import { whenOnFirstScreen } from "./platform/serviceWorker/whenIdle";
+import { whenSettledOnFirstScreen } from "./platform/serviceWorker/whenIdle";
 import type { ShellState } from "./shell/createShellState";
 import { loadWebContentDialog, openWebContentDialog } from "./custompage/lazyWebContentDialog";
 
@@ -91,11 +91,16 @@ void afterPaint.painted.then(() => {
 
 // The installable web app's offline copy: an optional service, apart from start-up, registered
 // once the first screen has painted (its workbox-window code is fetched then). A new build is
-// taken over only on the dashboard with nothing over it, never under an open page.
+// taken over only on the dashboard with nothing over it, never under an open page, and only once
+// the return there has settled (the requests it sets off would keep the new build waiting).
+const TAKE_OVER_QUIET_MS = 1000;
 void afterPaint.painted.then(() => {
   const { appVersion, versionCode } = trelvikConfig();
   createBrowserOfflineWorker(`${appVersion}+${versionCode}`).start({
     onError: (error) => log.developer(`Service worker registration failed: ${String(error)}`),
-    whenIdle: (apply) => void shellState.then((shell) => whenOnFirstScreen(shell.navigator, apply)),
+    whenIdle: (apply) =>
+      void shellState.then((shell) =>
+        whenSettledOnFirstScreen(shell.navigator, apply, TAKE_OVER_QUIET_MS, window),
+      ),
   });
 });

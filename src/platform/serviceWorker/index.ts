@@ -12,8 +12,8 @@ export interface OfflineWorkerOptions {
   /** A failed registration or a failed install of the offline copy (each told once). */
   readonly onError: (error: unknown) => void;
   /**
-   * Calls `apply` once the app is idle (its dashboard shown, nothing over it): at once when it
-   * is, or at the first moment it becomes so.
+   * Calls `apply` once the app is idle (its dashboard shown, nothing over it) and has stayed so
+   * for a moment, which lets the requests that the return to the dashboard sets off be made.
    */
   readonly whenIdle: (apply: () => void) => void;
 }

@@ -22,7 +22,7 @@ function fakeHost(
   register: (options: RegisterSWOptions) => void = () => undefined,
   failures = memoryRecord(),
 ) {
-  const takeOver = vi.fn<(worker: ServiceWorker) => void>();
+  const takeOver = vi.fn<(worker: ServiceWorker, controlling: () => void) => void>();
   const host = {
     isNativeShell: () => nativeShell,
     register: vi.fn((options: RegisterSWOptions) => {
@@ -30,6 +30,7 @@ function fakeHost(
     }),
     isControlled: () => true,
     takeOver,
+    reload: vi.fn(),
     build: "1.0.20+1002",
     failures,
   } satisfies OfflineWorkerHost;
@@ -103,6 +104,25 @@ describe("offline worker", () => {
     idle[0]?.();
     idle[0]?.();
     expect(takeOver).toHaveBeenCalledTimes(1);
+  });
+
+  it("reloads once the new build controls the app, and then only when the app is idle again", () => {
+    const update = installing(["installing", "installed"]);
+    const { host, takeOver } = fakeHost(false, (registered) =>
+      registered.onRegisteredSW?.("/sw.js", update.registration),
+    );
+    const idle: (() => void)[] = [];
+    createWebOfflineWorker(host).start({ onError: vi.fn(), whenIdle: (apply) => idle.push(apply) });
+    update.run();
+    idle[0]?.();
+    expect(takeOver).toHaveBeenCalledWith(expect.anything(), expect.any(Function));
+    // Asked to take over on the dashboard; by the time it controls the app a page may be open.
+    expect(host.reload).not.toHaveBeenCalled();
+    takeOver.mock.calls[0]?.[1]();
+    expect(idle).toHaveLength(2);
+    expect(host.reload).not.toHaveBeenCalled();
+    idle[1]?.();
+    expect(host.reload).toHaveBeenCalledTimes(1);
   });
 
   it("lets a first install take the app over without waiting for it to be idle", () => {

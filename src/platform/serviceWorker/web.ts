@@ -17,8 +17,10 @@ export interface OfflineWorkerHost {
   register(options: RegisterSWOptions): unknown;
   /** Whether a worker controls the app now (an installed worker is then an update). */
   isControlled(): boolean;
-  /** Lets a waiting worker take over, and reloads the app once it controls it. */
-  takeOver(worker: ServiceWorker): void;
+  /** Lets a waiting worker take over; `controlling` is called once it controls the app. */
+  takeOver(worker: ServiceWorker, controlling: () => void): void;
+  /** Loads the app again, from the worker that controls it now. */
+  reload(): void;
   /** This build's name: a failed install is not tried again for the same build. */
   readonly build: string;
   readonly failures: InstallFailureRecord;
@@ -84,7 +86,10 @@ export function createWebOfflineWorker(host: OfflineWorkerHost): OfflineWorker {
           whenIdle(() => {
             if (taking) return;
             taking = true;
-            host.takeOver(worker);
+            // The worker can come to control the app well after it was asked to (Chromium
+            // activates it once the old one has stopped): the reload waits for the app to be
+            // idle again, so it never takes an open page.
+            host.takeOver(worker, () => whenIdle(() => host.reload()));
           });
         };
         host.register({
@@ -121,13 +126,12 @@ export function createBrowserOfflineWorker(build: string): OfflineWorker {
     isNativeShell: () => Capacitor.isNativePlatform(),
     register: registerSW,
     isControlled: () => navigator.serviceWorker.controller !== null,
-    takeOver: (worker) => {
-      navigator.serviceWorker.addEventListener("controllerchange", () => window.location.reload(), {
-        once: true,
-      });
+    takeOver: (worker, controlling) => {
+      navigator.serviceWorker.addEventListener("controllerchange", controlling, { once: true });
       // Workbox's worker skips waiting on this message.
       worker.postMessage({ type: "SKIP_WAITING" });
     },
+    reload: () => window.location.reload(),
     build,
     failures: localInstallFailureRecord(() => window.localStorage),
   });

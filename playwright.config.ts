@@ -32,16 +32,6 @@ export default defineConfig({
     {
       name: "phone",
       use: { ...devices["Pixel 7"], browserName: "chromium", defaultBrowserType: "chromium" },
-      testIgnore: /pwa\.spec\.ts$/,
-    },
-    {
-      // The offline-copy tests install and swap whole service workers; on a machine busy with
-      // every other test, Chromium stops and restarts a starved worker and a waiting update then
-      // never activates. They run once the rest is done.
-      name: "phone-offline",
-      use: { ...devices["Pixel 7"], browserName: "chromium", defaultBrowserType: "chromium" },
-      testMatch: /pwa\.spec\.ts$/,
-      dependencies: ["phone"],
     },
   ],
   webServer: {

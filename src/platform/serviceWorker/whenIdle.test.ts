@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { whenOnFirstScreen, whenSettledOnFirstScreen, type RouteStack } from "./whenIdle";
+import { whenSettledOnFirstScreen, type RouteStack } from "./whenIdle";
 
 function stackOf(depth: number) {
   const listeners = new Set<() => void>();
@@ -16,27 +16,6 @@ function stackOf(depth: number) {
   };
   return { stack, listeners };
 }
-
-describe("waiting for the first screen alone", () => {
-  it("runs at once on the dashboard with nothing over it", () => {
-    const run = vi.fn();
-    whenOnFirstScreen(stackOf(1).stack, run);
-    expect(run).toHaveBeenCalledTimes(1);
-  });
-
-  it("waits while a page or dialog is open, runs once back on the dashboard, then stops listening", () => {
-    const { stack, listeners } = stackOf(3);
-    const run = vi.fn();
-    whenOnFirstScreen(stack, run);
-    stack.set(2);
-    expect(run).not.toHaveBeenCalled();
-    stack.set(1);
-    stack.set(2);
-    stack.set(1);
-    expect(run).toHaveBeenCalledTimes(1);
-    expect(listeners.size).toBe(0);
-  });
-});
 
 describe("waiting until the first screen alone has settled", () => {
   const QUIET = 1000;

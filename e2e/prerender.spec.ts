@@ -209,7 +209,16 @@ test.describe("first picture first", () => {
       }).observe({ type: "largest-contentful-paint", buffered: true });
     });
     const app = new TrelvikApp(page);
-    await app.open("?ads=none");
+    // The app's code waits until the prerendered picture has been reported as the largest paint
+    // (the observer's report comes in a later task, by when a fast start could have replaced
+    // the element); what is looked at is whether the live tile adds a candidate of its own.
+    const scripts = await holdScripts(page);
+    await page.goto("/?ads=none", { waitUntil: "commit" });
+    await expect
+      .poll(() => page.evaluate(() => window.largestPaints?.some((paint) => paint.inFirstScreen)))
+      .toBe(true);
+    await scripts.release();
+    await expect(app.dashboard).toBeVisible();
     await expect(page.locator(".dashboard-first-screen")).toHaveCount(0);
     // Two frames and a moment after the swap: any new candidate would have been reported.
     await page.evaluate(

@@ -6,6 +6,9 @@ import { DEFAULT_SIMULATION } from "../platform/simulation/settings";
 
 const platform = vi.hoisted(() => ({
   native: false,
+  os: "android",
+  /** The shell's native plugins by the name they register: each records the methods called. */
+  plugins: new Map<string, string[]>(),
   nativeGet: vi.fn(() =>
     Promise.resolve({
       data: "{}",
@@ -23,15 +26,37 @@ vi.mock("@capacitor/core", async (importOriginal) => {
     Capacitor: {
       ...original.Capacitor,
       isNativePlatform: () => platform.native,
-      getPlatform: () => (platform.native ? "android" : "web"),
-      isPluginAvailable: () => false,
+      getPlatform: () => (platform.native ? platform.os : "web"),
+      isPluginAvailable: (name: string) => platform.plugins.has(name),
     },
+    registerPlugin: (name: string) =>
+      new Proxy(
+        {},
+        {
+          get: (_target, method: string) => () => {
+            const calls = platform.plugins.get(name);
+            // As Capacitor does for a plugin whose native side the shell lacks.
+            if (!calls) return Promise.reject(new Error(`"${name}" plugin is not implemented`));
+            calls.push(method);
+            // What each of the app's plugins answers when all goes well.
+            return Promise.resolve({
+              loaded: true,
+              shown: true,
+              status: 0,
+              applicationId: "1:1234:android:abcd",
+              remove: () => Promise.resolve(),
+            });
+          },
+        },
+      ),
     CapacitorHttp: { get: platform.nativeGet },
   };
 });
 
 afterEach(() => {
   platform.native = false;
+  platform.os = "android";
+  platform.plugins.clear();
   platform.nativeGet.mockClear();
 });
 
@@ -55,5 +80,42 @@ describe("the HTTP layer of the app's services", () => {
       native: platform.nativeGet.mock.calls.length,
       fetch: fetchSpy.mock.calls.length,
     }).toEqual(counts);
+  });
+});
+
+const PLUGINS = ["TrelvikAnalytics", "FirebaseApp", "TrelvikAds", "TrelvikTracking"];
+
+describe("the composition root's choice of each native layer", () => {
+  /** Uses each layer once and tells which plugins that reached. */
+  async function pluginsReached() {
+    const services = createAppServices(manifest, DEFAULT_SIMULATION, createCapturedLog());
+    await services.analyticsSdk.prepareAgent();
+    await services.firebase.initializeApp();
+    await services.adNetwork.loadInterstitial("1027_2005");
+    const tracking = await services.tracking.request();
+    const reached = PLUGINS.filter((name) => (platform.plugins.get(name) ?? []).length > 0);
+    return { reached, tracking };
+  }
+
+  it.each<[string, boolean, string, string[], string[], string]>([
+    ["in the browser, whatever the shell could offer", false, "ios", PLUGINS, [], "notSupported"],
+    ["in an iOS shell with every plugin", true, "ios", PLUGINS, PLUGINS, "notDetermined"],
+    // A shell built without the native side runs on with the stand-ins the browser uses.
+    ["in an iOS shell without plugins", true, "ios", [], [], "authorized"],
+    // Android has no tracking prompt: "notSupported" without asking any plugin.
+    [
+      "in an Android shell with every plugin",
+      true,
+      "android",
+      PLUGINS,
+      PLUGINS.slice(0, 3),
+      "notSupported",
+    ],
+    ["in an Android shell without plugins", true, "android", [], [], "notSupported"],
+  ])("%s", async (_, native, os, available, reached, tracking) => {
+    platform.native = native;
+    platform.os = os;
+    for (const name of available) platform.plugins.set(name, []);
+    await expect(pluginsReached()).resolves.toEqual({ reached, tracking });
   });
 });

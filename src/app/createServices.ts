@@ -11,22 +11,22 @@ import { createNativeLifecycle } from "../platform/lifecycle/native";
 import { createNativeOrientation } from "../platform/orientation/native";
 import { createNativePreferences } from "../platform/preferences/native";
 import { createNativeUrlLauncher } from "../platform/urlLauncher/native";
-import { isNativeShell } from "../platform/nativeShell";
+import { hasNativePlugin, isNativeShell } from "../platform/nativeShell";
 import { createNavigatorLocales } from "../platform/locale";
 import type { SimulationSettings } from "../platform/simulation/settings";
 import { createTestAdNetwork } from "../platform/adNetwork/simulated";
-import { createAdNetwork } from "../platform/adNetwork/native";
+import { ADS_PLUGIN, createPluginAdNetwork } from "../platform/adNetwork/native";
 import { createInterstitialDialogPresenter } from "../platform/adNetwork/testInterstitialDialog";
 import { createSimulatedTracking } from "../platform/tracking/simulated";
-import { createTrackingAuthorization } from "../platform/tracking/native";
+import { createNativeTracking, TRACKING_PLUGIN } from "../platform/tracking/native";
 import { BannerAdManager } from "../ads/BannerAdManager";
 import { NativeAdManager } from "../ads/NativeAdManager";
 import { NavigationService } from "../navigation/navigationService";
 import { AnalyticsService } from "../telemetry/analyticsService";
 import { createSimulatedAnalyticsSdk } from "../platform/analytics/simulated";
 import { createSimulatedFirebase } from "../platform/firebase/simulated";
-import { createAnalyticsSdk } from "../platform/analytics/native";
-import { createFirebaseCore } from "../platform/firebase/native";
+import { ANALYTICS_PLUGIN, createNativeAnalyticsSdk } from "../platform/analytics/native";
+import { createNativeFirebaseCore, FIREBASE_PLUGIN } from "../platform/firebase/native";
 import { createFetchHttpClient } from "../platform/http/web";
 import { createNativeHttpClient } from "../platform/http/native";
 import { defaultGamificationPlatform } from "../gamification/startGamification";
@@ -47,9 +47,10 @@ export function createAppServices(
   const device = native
     ? createNativeDevice()
     : createSimulatedDevice(simulation.platform, simulation.sdk);
-  const analyticsSdk = createAnalyticsSdk(
-    createSimulatedAnalyticsSdk((line) => log.developer(line)),
-  );
+  // A shell built without a plugin's native side runs on with the stand-in the browser uses.
+  const analyticsSdk = hasNativePlugin(ANALYTICS_PLUGIN)
+    ? createNativeAnalyticsSdk()
+    : createSimulatedAnalyticsSdk((line) => log.developer(line));
   const fetchHttp = createFetchHttpClient((input, init) => window.fetch(input, init));
   const services: AppServices = {
     log,
@@ -73,27 +74,32 @@ export function createAppServices(
     device,
     locales: createNavigatorLocales(navigator),
     simulation,
-    adNetwork: createAdNetwork(
-      createTestAdNetwork({
-        fill: simulation.ads,
-        latency: simulation.adLatency,
-        timers: window,
-        presentInterstitial: createInterstitialDialogPresenter(document),
-      }),
-      (line) => log.developer(line),
-    ),
-    tracking: createTrackingAuthorization(
-      createSimulatedTracking(device.platform, simulation.tracking, (answer) =>
-        log.developer(`App tracking authorization requested; the simulated answer is ${answer}`),
-      ),
-    ),
+    adNetwork: hasNativePlugin(ADS_PLUGIN)
+      ? createPluginAdNetwork((line) => log.developer(line))
+      : createTestAdNetwork({
+          fill: simulation.ads,
+          latency: simulation.adLatency,
+          timers: window,
+          presentInterstitial: createInterstitialDialogPresenter(document),
+        }),
+    // Only iOS asks; on Android the shell's answer is "notSupported" with or without the plugin.
+    tracking:
+      native && (device.platform !== "ios" || hasNativePlugin(TRACKING_PLUGIN))
+        ? createNativeTracking(device.platform)
+        : createSimulatedTracking(device.platform, simulation.tracking, (answer) =>
+            log.developer(
+              `App tracking authorization requested; the simulated answer is ${answer}`,
+            ),
+          ),
     ads: {
       banner: new BannerAdManager(() => Math.random()),
       native: new NativeAdManager(() => Math.random()),
       interstitial: undefined,
     },
     analyticsSdk,
-    firebase: createFirebaseCore(createSimulatedFirebase(simulation.firebase)),
+    firebase: hasNativePlugin(FIREBASE_PLUGIN)
+      ? createNativeFirebaseCore()
+      : createSimulatedFirebase(simulation.firebase),
     // Inside the shells the page's origin is the web view's own, so requests to the servers
     // go through native HTTP, which needs no CORS headers from them.
     http: native ? createNativeHttpClient(fetchHttp, window.location.href) : fetchHttp,

@@ -4,3 +4,8 @@ import { Capacitor } from "@capacitor/core";
 export function isNativeShell(): boolean {
   return Capacitor.isNativePlatform();
 }
+
+/** True inside a phone shell whose native side registers the plugin `name`. */
+export function hasNativePlugin(name: string): boolean {
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(name);
+}

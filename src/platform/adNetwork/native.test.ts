@@ -10,18 +10,15 @@ import {
   type ReportArguments,
 } from "./index";
 import {
-  createAdNetwork,
   createNativeAdNetwork,
+  createPluginAdNetwork,
   type AdReportEvent,
   type AdsPlugin,
 } from "./native";
 import type { AdViewPlacement, AdViewTracker } from "./adViewTracker";
 import { browserAdViewTracker, type TrackerWindow } from "./adViewTracker";
-import { createTestAdNetwork } from "./simulated";
 
 const capacitor = vi.hoisted(() => ({
-  native: true,
-  available: true,
   registered: [] as string[],
   plugin: undefined as AdsPlugin | undefined,
 }));
@@ -30,11 +27,6 @@ vi.mock("@capacitor/core", async (importOriginal) => {
   const original = await importOriginal<{ Capacitor: object }>();
   return {
     ...original,
-    Capacitor: {
-      ...original.Capacitor,
-      isNativePlatform: () => capacitor.native,
-      isPluginAvailable: () => capacitor.available,
-    },
     registerPlugin: (name: string) => {
       capacitor.registered.push(name);
       return capacitor.plugin;
@@ -157,68 +149,14 @@ const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 afterEach(() => {
   cleanup();
-  capacitor.native = true;
-  capacitor.available = true;
   capacitor.registered.length = 0;
 });
 
-describe("choosing the ad network", () => {
-  const manualTimers = () => {
-    const due: (() => void)[] = [];
-    return {
-      timers: {
-        setTimeout: (callback: () => void) => due.push(callback),
-        clearTimeout: () => {},
-      },
-      runAll: () => due.splice(0).forEach((run) => run()),
-    };
-  };
-
-  it.each([
-    ["in a browser", false, true],
-    ["in a shell built without the plugin", true, false],
-  ])(
-    "uses the test network %s, which loads and shows as in the browser",
-    async (_, native, has) => {
-      capacitor.native = native;
-      capacitor.available = has;
-      const { timers, runAll } = manualTimers();
-      const presented: string[] = [];
-      const standIn = createTestAdNetwork({
-        fill: "fill",
-        latency: 300,
-        timers,
-        presentInterstitial: () => presented.push("interstitial"),
-      });
-      const network = createAdNetwork(standIn, () => {});
-      const reports = heard<InterstitialReport>();
-      network.setInterstitialListener(reports.listener);
-
-      expect(network).toBe(standIn);
-      expect(capacitor.registered).toEqual([]);
-      await network.loadInterstitial("1027_2005");
-      runAll();
-      await expect(network.showInterstitial(0)).resolves.toBe(true);
-      runAll();
-      expect(presented).toEqual(["interstitial"]);
-      expect(reports.reports.map(([report]) => report)).toEqual([
-        "loaded",
-        "displayed",
-        "loggingImpression",
-      ]);
-    },
-  );
-
-  it("uses the native plugin inside a shell that has it", async () => {
+describe("the ad network over the plugin", () => {
+  it("registers the native plugin and calls it", async () => {
     const fake = fakePlugin();
     capacitor.plugin = fake.plugin;
-    const standIn = createTestAdNetwork({
-      fill: "fill",
-      latency: 0,
-      timers: manualTimers().timers,
-      presentInterstitial: () => {},
-    });
-    const network = createAdNetwork(standIn, () => {});
+    const network = createPluginAdNetwork(() => {});
     expect(capacitor.registered).toEqual(["TrelvikAds"]);
     await expect(network.loadInterstitial("1027_2005")).resolves.toBe(true);
     expect(fake.callsOf("loadInterstitial")).toEqual([{ placementId: "1027_2005" }]);

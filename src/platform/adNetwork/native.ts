@@ -32,7 +32,7 @@
  * native ad card does not wait for an ad that will never come.
  */
 import { createElement, type ReactElement } from "react";
-import { Capacitor, registerPlugin, type PluginListenerHandle } from "@capacitor/core";
+import { registerPlugin, type PluginListenerHandle } from "@capacitor/core";
 import type {
   AdListener,
   AdNetwork,
@@ -253,15 +253,8 @@ export function createNativeAdNetwork(
   };
 }
 
-/**
- * The native ad network inside a phone shell that has the plugin; otherwise `standIn` (the test
- * network), so that a shell built without the plugin still shows ads as the browser does.
- */
-export function createAdNetwork(
-  standIn: AdNetwork,
-  developerLog: (line: string) => void,
-): AdNetwork {
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(ADS_PLUGIN)) return standIn;
+/** The ad network over the plugin that the shell registers as `ADS_PLUGIN`. */
+export function createPluginAdNetwork(developerLog: (line: string) => void): AdNetwork {
   return createNativeAdNetwork(registerPlugin<AdsPlugin>(ADS_PLUGIN), {
     tracker: browserAdViewTracker(window),
     developerLog,

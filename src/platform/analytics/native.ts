@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "@capacitor/core";
 import type { AnalyticsSdk } from "./index";
 
 /** The native side of the analytics SDK, as the Android and iOS shells register it. */
@@ -34,13 +34,7 @@ export function createPluginAnalyticsSdk(plugin: AnalyticsPlugin): AnalyticsSdk 
   };
 }
 
-/**
- * The native plugin inside a phone shell that has it; otherwise `standIn`, so that a shell built
- * without the plugin runs on instead of failing at each call.
- */
-export function createAnalyticsSdk(standIn: AnalyticsSdk): AnalyticsSdk {
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(ANALYTICS_PLUGIN)) {
-    return standIn;
-  }
+/** The SDK over the plugin that the shell registers as `ANALYTICS_PLUGIN`. */
+export function createNativeAnalyticsSdk(): AnalyticsSdk {
   return createPluginAnalyticsSdk(registerPlugin<AnalyticsPlugin>(ANALYTICS_PLUGIN));
 }

@@ -1,32 +1,22 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GetOptionsResult } from "@capacitor-firebase/app";
-import { createFirebaseCore } from "./native";
+import { createNativeFirebaseCore } from "./native";
 
 const shell = vi.hoisted(() => ({
-  native: true,
   /** The native plugins of the shell, by the name they register. */
   plugins: new Map<string, object>(),
 }));
 
 vi.mock("@capacitor/core", async (importOriginal) => {
-  const original = await importOriginal<{ Capacitor: object }>();
+  const original = await importOriginal<object>();
   return {
     ...original,
-    Capacitor: {
-      ...original.Capacitor,
-      isNativePlatform: () => shell.native,
-      isPluginAvailable: (name: string) => shell.plugins.has(name),
-    },
     registerPlugin: (name: string) => shell.plugins.get(name),
   };
 });
 
-const standIn = { initializeApp: vi.fn(() => Promise.resolve()) };
-
 afterEach(() => {
-  shell.native = true;
   shell.plugins.clear();
-  standIn.initializeApp.mockClear();
 });
 
 const OPTIONS: GetOptionsResult = {
@@ -42,9 +32,8 @@ describe("Firebase core inside the phone shells", () => {
   it("starts when the Firebase app plugin answers with the app's options", async () => {
     const getOptions = vi.fn(() => Promise.resolve(OPTIONS));
     shell.plugins.set("FirebaseApp", { getOptions });
-    await expect(createFirebaseCore(standIn).initializeApp()).resolves.toBeUndefined();
+    await expect(createNativeFirebaseCore().initializeApp()).resolves.toBeUndefined();
     expect(getOptions).toHaveBeenCalledTimes(1);
-    expect(standIn.initializeApp).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => Promise<GetOptionsResult>, RegExp]>([
@@ -60,17 +49,6 @@ describe("Firebase core inside the phone shells", () => {
     ],
   ])("fails when %s", async (_, getOptions, message) => {
     shell.plugins.set("FirebaseApp", { getOptions });
-    await expect(createFirebaseCore(standIn).initializeApp()).rejects.toThrow(message);
-  });
-
-  it.each([
-    ["in the browser", false],
-    ["in a shell built without the plugin", true],
-  ])("uses the stand-in %s", async (_, native) => {
-    shell.native = native;
-    if (!native)
-      shell.plugins.set("FirebaseApp", { getOptions: () => Promise.reject(new Error()) });
-    await createFirebaseCore(standIn).initializeApp();
-    expect(standIn.initializeApp).toHaveBeenCalledTimes(1);
+    await expect(createNativeFirebaseCore().initializeApp()).rejects.toThrow(message);
   });
 });

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "@capacitor/core";
 // Only the plugin's types: its web half needs the Firebase JS SDK, which the app does not use.
 import type { FirebaseAppPlugin } from "@capacitor-firebase/app";
 import type { FirebaseCore } from "./index";
@@ -7,15 +7,12 @@ import type { FirebaseCore } from "./index";
 export const FIREBASE_PLUGIN = "FirebaseApp";
 
 /**
- * Firebase core through `@capacitor-firebase/app` inside a phone shell that has it; otherwise
- * `standIn`, so that a shell built without the plugin runs on. The native SDK starts the default
- * app from the project's configuration file (google-services.json, GoogleService-Info.plist);
- * start succeeds when the plugin answers with that app's options and fails when there is none.
+ * Firebase core through `@capacitor-firebase/app`, whose plugin the shell registers as
+ * `FIREBASE_PLUGIN`. The native SDK starts the default app from the project's configuration file
+ * (google-services.json, GoogleService-Info.plist); start succeeds when the plugin answers with
+ * that app's options and fails when there is none.
  */
-export function createFirebaseCore(standIn: FirebaseCore): FirebaseCore {
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(FIREBASE_PLUGIN)) {
-    return standIn;
-  }
+export function createNativeFirebaseCore(): FirebaseCore {
   const plugin = registerPlugin<FirebaseAppPlugin>(FIREBASE_PLUGIN);
   return {
     initializeApp: async () => {

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
+import { registerPlugin } from "@capacitor/core";
 import type { TrackingAuthorization, TrackingStatus } from "./index";
 
 /** The native side of the iOS tracking prompt, as the iOS shell registers it. */
@@ -31,13 +31,9 @@ export function createPluginTracking(
 }
 
 /**
- * Inside a phone shell: the native prompt on iOS (or "notSupported" elsewhere); in a browser, or
- * in a shell built without the plugin, `standIn`.
+ * The prompt inside a phone shell on `platform`: over the plugin that the iOS shell registers as
+ * `TRACKING_PLUGIN`; "notSupported" on every other platform, without asking the plugin.
  */
-export function createTrackingAuthorization(standIn: TrackingAuthorization): TrackingAuthorization {
-  if (!Capacitor.isNativePlatform()) return standIn;
-  const platform = Capacitor.getPlatform();
-  if (platform !== "ios") return { request: () => Promise.resolve("notSupported") };
-  if (!Capacitor.isPluginAvailable(TRACKING_PLUGIN)) return standIn;
+export function createNativeTracking(platform: string): TrackingAuthorization {
   return createPluginTracking(registerPlugin<TrackingPlugin>(TRACKING_PLUGIN), platform);
 }

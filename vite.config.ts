@@ -69,5 +69,8 @@ export default defineConfig({
     target: "es2022",
     // Written beside the bundle for the crash-reporting service, never referenced from it.
     sourcemap: "hidden",
+    // Rolldown's note on slow plug-ins names the picture encoding and the offline worker's
+    // precache, which take their time by nature: nothing a build's user could act on.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
 });

@@ -5,6 +5,7 @@ import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LAZY_DEPENDENCIES } from "../vite.config";
 import { lazyOnlyPackages } from "./lazyDependencies.mjs";
+import { besideTheDevServer } from "./moduleLoader";
 
 const root = join(import.meta.dirname, "..");
 
@@ -26,7 +27,8 @@ describe("the dev server", () => {
         configFile: join(root, "vite.config.ts"),
         logLevel: "silent",
         server: { port: 0, open: false, hmr: false },
-        optimizeDeps: { noDiscovery: true, include: [] },
+        // Its include list adds up with the config's; the cache folder of its own is what counts.
+        ...besideTheDevServer(root, "watch-test"),
       });
       await new Promise<void>((resolve) => server.watcher.once("ready", () => resolve()));
     }, 30_000);

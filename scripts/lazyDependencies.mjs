@@ -56,8 +56,10 @@ function reach(roots) {
   return { seen, packages, dynamic };
 }
 
-/** The packages imported only by code that the entry `entry` loads lazily. */
-export function lazyOnlyPackages(entry = join(import.meta.dirname, "../src/main.tsx")) {
+const MAIN = join(import.meta.dirname, "../src/main.tsx");
+
+/** Every module of src/ that `import()` loads, at any depth, and the packages that code reaches. */
+function lazyParts(entry) {
   const eager = reach([entry]);
   const lazy = new Set();
   const pending = [...eager.dynamic.modules];
@@ -72,5 +74,16 @@ export function lazyOnlyPackages(entry = join(import.meta.dirname, "../src/main.
     found.dynamic.packages.forEach((name) => lazy.add(name));
     pending.push(...found.dynamic.modules);
   }
-  return [...lazy].filter((name) => !eager.packages.has(name)).sort();
+  return { eager, modules: visited, packages: lazy };
+}
+
+/** The packages imported only by code that the entry `entry` loads lazily. */
+export function lazyOnlyPackages(entry = MAIN) {
+  const { eager, packages } = lazyParts(entry);
+  return [...packages].filter((name) => !eager.packages.has(name)).sort();
+}
+
+/** The modules of src/ that are loaded with `import()`, as absolute paths. */
+export function lazyModules(entry = MAIN) {
+  return [...lazyParts(entry).modules].sort();
 }

@@ -1,4 +1,19 @@
-import { createServer, type PluginOption, type ViteDevServer } from "vite";
+import { join } from "node:path";
+import { createServer, type InlineConfig, type PluginOption, type ViteDevServer } from "vite";
+
+/**
+ * Options for a Vite server that a build step or a test starts beside the developer's own
+ * `npm start`: a cache folder of its own and no dependency bundling. On the dev server's cache it
+ * would rewrite the bundled dependencies' metadata from its own partial view, and the open app
+ * would get "504 (Outdated Optimize Dep)" for every dependency it had not loaded yet.
+ */
+export function besideTheDevServer(root: string, name: string): InlineConfig {
+  return {
+    cacheDir: join(root, "node_modules/.vite", name),
+    // Both together turn Vite's dependency optimizer off (no scan of index.html either).
+    optimizeDeps: { noDiscovery: true, include: [] },
+  };
+}
 
 /**
  * Runs `task` with a short-lived server-side module loader over the project's sources (no config
@@ -16,6 +31,7 @@ export async function withModuleLoader<T>(
     appType: "custom",
     plugins,
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    ...besideTheDevServer(root, "module-loader"),
   });
   try {
     return await task(loader);

@@ -1,4 +1,5 @@
-// Runs the browser tests against the production build (dist/, or E2E_DIST), on a free port.
+// Runs the browser tests against the production build (dist/, or E2E_DIST), on a free port or
+// the one in E2E_PORT (0 or empty: a free one).
 import { spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { existsSync } from "node:fs";
@@ -27,7 +28,13 @@ const freePort = () =>
     });
   });
 
-const port = await freePort();
+const wanted = process.env.E2E_PORT ?? "";
+if (!/^\d*$/.test(wanted)) {
+  console.error(`E2E_PORT must be a port number, not "${wanted}".`);
+  process.exit(2);
+}
+// A port in use ends the run with Playwright's "is already used".
+const port = Number(wanted) || (await freePort());
 const child = spawn("npx", ["playwright", "test", ...process.argv.slice(2)], {
   stdio: "inherit",
   env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port), E2E_DIST: dist },

@@ -1,15 +1,11 @@
 // `npm run bench`: builds the production bundle into bench/dist, serves it on loopback, and
 // measures it in Chromium on a throttled phone profile against a static page of the same tiles.
 // Prints the figures as a table and writes them, with the evidence behind them, to
-// bench/results.json. Options: --runs N (at least 7), --soak-rounds N, --only cold,slow4g,tap,
-// link,scroll,soak,lighthouse,diagnostics, --no-build (reuse bench/dist), --soak-throttle,
-// --lighthouse-runs N (default 3), --out DIR (build and results in DIR instead of bench/, so that
-// two benches can run side by side).
+// bench/results.json. Its options are in options.mjs (`npm run bench -- --help`).
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import { findChromium } from "../findChromium.mjs";
 import { buildBundle, composition, deferrableOnPath } from "./build.mjs";
@@ -18,6 +14,7 @@ import { attributeFrames, profileColdStart, renderCounts, sourceResolver } from 
 import { measureInteractions } from "./interactions.mjs";
 import { lighthouseRuns, lighthouseSummary } from "./lighthouse.mjs";
 import { measureLinkNavigation } from "./linkNavigation.mjs";
+import { SECTIONS, benchOptions } from "./options.mjs";
 import { SLOW_4G } from "./network.mjs";
 import { CPU_SLOWDOWN, PHONE, launchBrowser } from "./phone.mjs";
 import { TARGETS, printTable, ratioOf, rows } from "./report.mjs";
@@ -28,21 +25,10 @@ import { STATIC_PAGE, writeStaticPage } from "./staticPage.mjs";
 import { progress, round, summarize } from "./stats.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-const SECTIONS = ["cold", "slow4g", "tap", "link", "scroll", "soak", "lighthouse", "diagnostics"];
 /** The soak and the tap figures run where no ad ever answers, so no interstitial interrupts. */
 const NO_ADS = "?ads=none";
 
-const { values: args } = parseArgs({
-  options: {
-    runs: { type: "string", default: "7" },
-    "soak-rounds": { type: "string", default: "100" },
-    only: { type: "string" },
-    "no-build": { type: "boolean", default: false },
-    "soak-throttle": { type: "boolean", default: false },
-    "lighthouse-runs": { type: "string", default: "3" },
-    out: { type: "string" },
-  },
-});
+const args = benchOptions();
 const BENCH_DIR = args.out ? resolve(args.out) : join(ROOT, "bench");
 const OUT_DIR = join(BENCH_DIR, "dist");
 const RESULTS = join(BENCH_DIR, "results.json");
@@ -50,12 +36,6 @@ const runs = Math.max(7, Number(args.runs) || 7);
 const soakRounds = Math.max(10, Number(args["soak-rounds"]) || 100);
 const lighthouseRunCount = Math.max(1, Number(args["lighthouse-runs"]) || 3);
 const only = new Set(args.only ? args.only.split(",").map((name) => name.trim()) : SECTIONS);
-for (const name of only) {
-  if (!SECTIONS.includes(name)) {
-    console.error(`Unknown section "${name}"; the sections are ${SECTIONS.join(", ")}.`);
-    process.exit(2);
-  }
-}
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {

@@ -255,16 +255,31 @@ test.describe("pictures sized for the screen", () => {
     const app = new TrelvikApp(page);
     await app.open("?ads=none");
     await expect(page.locator(".dashboard-first-screen")).toHaveCount(0);
-    const tiles = await app.dashboard.locator(".dashboard-tile .tile-picture").evaluateAll((imgs) =>
-      imgs.map((el) => {
-        const img = el as HTMLImageElement;
-        return {
-          original: new URL(img.src).pathname,
-          shown: new URL(img.currentSrc).pathname,
-          drawn: img.getBoundingClientRect().width,
-        };
-      }),
-    );
+    const readTiles = () =>
+      app.dashboard.locator(".dashboard-tile .tile-picture").evaluateAll((imgs) =>
+        imgs.map((el) => {
+          const img = el as HTMLImageElement;
+          return {
+            src: img.src,
+            currentSrc: img.currentSrc,
+            drawn: img.getBoundingClientRect().width,
+          };
+        }),
+      );
+    // A picture's source is chosen from its srcset after the element is inserted: until then its
+    // currentSrc is empty (and the grid keeps adding tiles in idle time).
+    let read: Awaited<ReturnType<typeof readTiles>> = [];
+    await expect
+      .poll(async () => {
+        read = await readTiles();
+        return read.every((tile) => tile.currentSrc !== "");
+      })
+      .toBe(true);
+    const tiles = read.map((tile) => ({
+      original: new URL(tile.src).pathname,
+      shown: new URL(tile.currentSrc).pathname,
+      drawn: tile.drawn,
+    }));
     expect(tiles.length).toBeGreaterThanOrEqual(4);
     const halfWidth = tiles.filter((tile) => tile.drawn < 412 / 2);
     expect(halfWidth.length).toBeGreaterThan(0);

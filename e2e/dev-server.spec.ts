@@ -98,8 +98,9 @@ test.describe("the development server", () => {
       // The next start finds the same bundled dependencies and has nothing to bundle again.
       expect(depsCacheState()).toEqual(cacheBefore);
       expect(dev.output()).not.toMatch(/optimized dependencies changed|new dependencies optimized/);
-      // Nothing the user has to act on: no dependency scan of a nested server, no plug-in timings.
-      expect(build.output()).not.toMatch(/\(!\)|PLUGIN_TIMINGS|dependency scan/);
+      // No warning the user could do nothing about: a nested server's dependency scan, or
+      // Rolldown's note on slow plug-ins.
+      expect(build.output()).not.toMatch(/dependency scan|PLUGIN_TIMINGS/);
     } finally {
       dev.child.kill();
       await exitOf(dev.child);

@@ -70,7 +70,8 @@ describe("the bench's command line", () => {
     }
   });
 
-  describe("npm run bench", () => {
+  // run.mjs loads every section's modules (Lighthouse among them) before it reads its options.
+  describe("npm run bench", { timeout: 60_000 }, () => {
     const bench = (...args) =>
       spawnSync(process.execPath, [join(import.meta.dirname, "run.mjs"), ...args], {
         encoding: "utf8",

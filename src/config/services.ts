@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createRequiredContext } from "../lib/requiredContext";
 import type { LogOutlets } from "../platform/log";
 import type { AssetBundle } from "../platform/assets";
 import type { UrlLauncher } from "../platform/urlLauncher";
@@ -54,11 +54,8 @@ export interface AppServices {
   readonly reportError: (error: unknown) => void;
 }
 
-export const ServicesContext = createContext<AppServices | null>(null);
-ServicesContext.displayName = "ServicesContext";
-
-export function useServices(): AppServices {
-  const services = useContext(ServicesContext);
-  if (!services) throw new Error("useServices must be used inside the app shell");
-  return services;
-}
+export const [ServicesContext, useServices] = createRequiredContext<AppServices>(
+  "ServicesContext",
+  "useServices",
+  "the app shell",
+);

@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext } from "react";
+import { useCallback } from "react";
+import { createRequiredContext } from "../../lib/requiredContext";
 import type { SearchBarController } from "./SearchBarController";
 import type { SearchController } from "./SearchController";
 import type { SearchService } from "./SearchService";
@@ -9,24 +10,19 @@ export interface SearchScopeValue {
 }
 
 /** The search of the nearest screen. */
-export const SearchScopeContext = createContext<SearchScopeValue | null>(null);
-SearchScopeContext.displayName = "SearchScopeContext";
-
-export function useSearchScope(): SearchScopeValue {
-  const scope = useContext(SearchScopeContext);
-  if (!scope) throw new Error("useSearchScope must be used inside a screen's search scope");
-  return scope;
-}
+export const [SearchScopeContext, useSearchScope] = createRequiredContext<SearchScopeValue>(
+  "SearchScopeContext",
+  "useSearchScope",
+  "a screen's search scope",
+);
 
 /** The search bar of the nearest app bar (the screen's, on the dashboard). */
-export const SearchBarContext = createContext<SearchBarController | null>(null);
-SearchBarContext.displayName = "SearchBarContext";
-
-export function useSearchBarController(): SearchBarController {
-  const controller = useContext(SearchBarContext);
-  if (!controller) throw new Error("useSearchBarController must be used inside a search bar scope");
-  return controller;
-}
+export const [SearchBarContext, useSearchBarController] =
+  createRequiredContext<SearchBarController>(
+    "SearchBarContext",
+    "useSearchBarController",
+    "a search bar scope",
+  );
 
 /** The query handler: every change of the bar's text searches on the nearest screen. */
 export function useQueryHandler(): (query: string) => void {

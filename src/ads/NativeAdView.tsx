@@ -9,7 +9,7 @@ import { CircularProgress } from "../ui/Progress";
 import { StateHolder } from "../state/stateHolder";
 import { useStateHolder } from "../state/useStateHolder";
 import { FACEBOOK_NATIVE } from "./NativeAdManager";
-import type { NativePlacement } from "./placements";
+import type { NativePlacement } from "../config/adPlacements";
 import { nativePlacementView } from "./nativePlacementView";
 
 export const NATIVE_IMPRESSION_EVENT = "v3-imp-native-ad";

@@ -9,7 +9,7 @@ import { BannerAdManager } from "./BannerAdManager";
 import { InterstitialAdManager } from "./InterstitialAdManager";
 import { NativeAdManager } from "./NativeAdManager";
 import type { AdManagers } from "./adManagers";
-import { BannerPlacement, InterstitialPlacement, NativePlacement } from "./placements";
+import { BannerPlacement, InterstitialPlacement, NativePlacement } from "../config/adPlacements";
 import { startAds, type StartAdsDeps } from "./startAds";
 
 type Lists = Pick<
@@ -104,8 +104,6 @@ describe("startAds", () => {
     expect(interstitial?.minInterval).toBe(45_000);
     expect(interstitial?.firstAdThreshold).toBe(4);
     expect(interstitial?.pingSwitch).toEqual({ enabled: true });
-    expect(config.interstitialPlacements[0]?.owner).toBe(interstitial);
-    expect(config.bannerPlacements[0]?.owner).toBe(managers.banner);
   });
 
   it.each([

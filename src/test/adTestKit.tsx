@@ -9,7 +9,7 @@ import { TileRemovalContext } from "../config/dashboardItem";
 import type { DashboardItem } from "../config/dashboardItem";
 import { BannerAdManager } from "../ads/BannerAdManager";
 import { NativeAdManager } from "../ads/NativeAdManager";
-import { BannerPlacement, NativePlacement } from "../ads/placements";
+import { BannerPlacement, NativePlacement } from "../config/adPlacements";
 
 /** What an ad view under test talks to: a scripted network, a captured log, recorded events. */
 export function adViewFixture(options: { banner?: boolean; native?: boolean } = {}) {

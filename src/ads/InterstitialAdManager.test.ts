@@ -33,17 +33,10 @@ function setUp(options: { placements?: number; threshold?: number; minInterval?:
 
   const events: string[] = [];
   const service = new NavigationService({
-    analytics: () => ({
-      logEvent: (name, parameters) => {
-        events.push(`${name} to=${parameters.to ?? ""}`);
-        return Promise.resolve(1);
-      },
-    }),
-    crashReporter: () => ({
-      captureException: (error) => {
-        throw error;
-      },
-    }),
+    logEvent: (name, parameters) => events.push(`${name} to=${parameters.to ?? ""}`),
+    reportFailure: (error) => {
+      throw error;
+    },
   });
   service.addListener(manager);
   const arrived: string[] = [];

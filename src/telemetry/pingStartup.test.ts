@@ -51,8 +51,8 @@ function setUp(answer: Promise<HttpResponse>) {
     startPing: (manager) => startPing(config, services, manager),
     managers,
     navigationService: new NavigationService({
-      analytics: () => ({ logEvent: () => Promise.resolve(1) }),
-      crashReporter: () => ({ captureException: () => {} }),
+      logEvent: () => {},
+      reportFailure: () => {},
     }),
     device: { platform: "android", androidSdkLevel: () => sdkLevel.promise },
     tracking: { request: () => Promise.resolve("notSupported") },

@@ -19,8 +19,8 @@ import { createElement } from "react";
 function makeServices(overrides: { firebase?: FirebaseCore; preferences?: Preferences } = {}) {
   const log = createCapturedLog();
   const navigationService = new NavigationService({
-    analytics: () => ({ logEvent: () => Promise.resolve(1) }),
-    crashReporter: () => services.crashReporter,
+    logEvent: () => {},
+    reportFailure: (error, hint) => services.crashReporter.captureException(error, hint),
   });
   const services = {
     log,

@@ -1,4 +1,4 @@
-import type { AppServices } from "../config/services";
+import type { AppServices } from "./services";
 import { createConsoleLog, type LogOutlets } from "../platform/log";
 import { createWebAssetBundle } from "../platform/assets/web";
 import { createWebUrlLauncher } from "../platform/urlLauncher/web";

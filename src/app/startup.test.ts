@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { runStartup, type StartupHooks } from "./startup";
 import { trelvikConfig } from "./generated/appConfig";
-import type { AppServices } from "../config/services";
+import type { AppServices } from "./services";
 import { createCapturedLog } from "../platform/log/simulated";
 
 function setUp(overrides: Partial<StartupHooks> = {}) {

@@ -3,7 +3,7 @@ import { startAds } from "../ads/startAds";
 import { BannerAdManager } from "../ads/BannerAdManager";
 import { NativeAdManager } from "../ads/NativeAdManager";
 import type { AdManagers } from "../ads/adManagers";
-import type { AppServices } from "../config/services";
+import type { AppServices } from "../app/services";
 import { trelvikConfig } from "../app/generated/appConfig";
 import type { AdNetwork } from "../platform/adNetwork";
 import type { HttpResponse } from "../platform/http";

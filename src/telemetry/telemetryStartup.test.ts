@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AppServices } from "../config/services";
+import type { AppServices } from "../app/services";
 import { trelvikConfig } from "../app/generated/appConfig";
 import type { FirebaseCore } from "../platform/firebase";
 import { createSimulatedFirebase } from "../platform/firebase/simulated";

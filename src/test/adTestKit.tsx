@@ -2,7 +2,8 @@ import type { ReactElement, ReactNode } from "react";
 import { render } from "@testing-library/react";
 import { AppConfigContext } from "../config/appConfigContext";
 import { trelvikConfig } from "../app/generated/appConfig";
-import { ServicesContext, type AppServices } from "../config/services";
+import type { AppServices } from "../app/services";
+import { ServicesProvider } from "../shell/ServicesProvider";
 import { createCapturedLog } from "../platform/log/simulated";
 import { createScriptedAdNetwork } from "../platform/adNetwork/scripted";
 import { TileRemovalContext } from "../config/dashboardItem";
@@ -40,11 +41,11 @@ export function adViewFixture(options: { banner?: boolean; native?: boolean } = 
 
   const wrap = (element: ReactNode): ReactElement => (
     <AppConfigContext.Provider value={config}>
-      <ServicesContext.Provider value={services}>
+      <ServicesProvider services={services}>
         <TileRemovalContext.Provider value={(card) => removed.push(card)}>
           {element}
         </TileRemovalContext.Provider>
-      </ServicesContext.Provider>
+      </ServicesProvider>
     </AppConfigContext.Provider>
   );
   const view = (element: ReactElement) => {

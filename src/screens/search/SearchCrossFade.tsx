@@ -12,7 +12,7 @@ import { useStateHolder } from "../../state/useStateHolder";
 import { SEARCH_IDLE, type SearchState } from "./SearchController";
 import { useSearchScope } from "./searchContext";
 import type { SearchResultsVariant } from "./SearchResultsView";
-import { useServices } from "../../config/services";
+import { usePlatform } from "../../platform/platformContext";
 import { useLazyModule } from "../../lib/lazyModuleHook";
 import { loadSearchResults, searchCodeFailed, searchCodeWanted } from "./lazySearch";
 
@@ -47,7 +47,7 @@ export function SearchCrossFade({
   // While the results fade out they keep showing what they showed.
   const [lastShown, setLastShown] = useState<SearchState>(SEARCH_IDLE);
   if (showResults && lastShown !== state) setLastShown(state);
-  const { log } = useServices();
+  const { log } = usePlatform();
   const wanted = useStateHolder(searchCodeWanted);
   const view = useLazyModule(
     loadSearchResults,

@@ -2,7 +2,8 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { Activity } from "../../config/activities";
-import { ServicesContext, type AppServices } from "../../config/services";
+import type { AppServices } from "../../app/services";
+import { ServicesProvider } from "../../shell/ServicesProvider";
 import { BackDispatcher } from "../../navigation/backDispatcher";
 import { Navigator } from "../../navigation/navigator";
 import { NavigatorContext } from "../../navigation/navigatorContext";
@@ -20,14 +21,14 @@ function show(state: SearchState, variant: SearchResultsVariant = "scaffold") {
   );
   const services = { navigationService: { navigateTo } } as unknown as AppServices;
   render(
-    <ServicesContext.Provider value={services}>
+    <ServicesProvider services={services}>
       <NavigatorContext.Provider
         value={{ navigator, back: new BackDispatcher(navigator, () => {}) }}
       >
         <input aria-label="field" />
         <SearchResultsView state={state} variant={variant} />
       </NavigatorContext.Provider>
-    </ServicesContext.Provider>,
+    </ServicesProvider>,
   );
   return { navigateTo, navigator };
 }

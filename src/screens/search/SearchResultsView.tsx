@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, SyntheticEvent } from "react";
-import { useServices } from "../../config/services";
+import { useNavigationService } from "../../navigation/navigationServiceContext";
 import { useNavigatorHandle } from "../../navigation/navigatorContext";
 import { CircularProgress, LinearProgress } from "../../ui/Progress";
 import type { SearchState } from "./SearchController";
@@ -112,7 +112,7 @@ function Body({ state, variant }: { state: SearchState; variant: SearchResultsVa
 
 /** One result: the activity's title; a tap opens the activity. */
 function ResultRow({ activity, height }: { activity: SearchResult; height?: number }) {
-  const { navigationService } = useServices();
+  const navigationService = useNavigationService();
   const { navigator } = useNavigatorHandle();
   return (
     <li>

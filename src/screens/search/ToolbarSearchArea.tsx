@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from "react";
-import { useServices } from "../../config/services";
+import { usePlatform } from "../../platform/platformContext";
 import { useLazyModule } from "../../lib/lazyModuleHook";
 import { useStateHolder } from "../../state/useStateHolder";
 import { loadSearchBar, searchCodeFailed, searchCodeWanted } from "./lazySearch";
@@ -13,7 +13,7 @@ import { AfterScreenShown } from "../../navigation/AfterScreenShown";
  */
 export function ToolbarSearchArea({ children }: { children: ReactNode }): ReactElement {
   const onChanged = useQueryHandler();
-  const { log } = useServices();
+  const { log } = usePlatform();
   const wanted = useStateHolder(searchCodeWanted);
   const bar = useLazyModule(
     loadSearchBar,

@@ -1,4 +1,3 @@
-import { createRequiredContext } from "../lib/requiredContext";
 import type { LogOutlets } from "../platform/log";
 import type { AssetBundle } from "../platform/assets";
 import type { UrlLauncher } from "../platform/urlLauncher";
@@ -21,7 +20,11 @@ import type { FirebaseCore } from "../platform/firebase";
 import type { HttpClient } from "../platform/http";
 import type { GamificationPlatform } from "../gamification/startGamification";
 
-/** The process-wide services and platform layers, created at start-up and handed to the shell. */
+/**
+ * The process-wide services and platform layers, created at start-up and handed to the shell. The
+ * shell publishes them to the screens through one context per concern (`PlatformContext`,
+ * `NavigationServiceContext`, `AdServicesContext`).
+ */
 export interface AppServices {
   readonly log: LogOutlets;
   readonly assets: AssetBundle;
@@ -53,9 +56,3 @@ export interface AppServices {
   /** Hands an error to the app's uncaught-error handler. */
   readonly reportError: (error: unknown) => void;
 }
-
-export const [ServicesContext, useServices] = createRequiredContext<AppServices>(
-  "ServicesContext",
-  "useServices",
-  "the app shell",
-);

@@ -1,6 +1,6 @@
-import type { Activity } from "../../config/activities";
-import { ActivityEntry } from "../../config/activityEntry";
-import type { AppConfig } from "../../config/appConfig";
+import type { Activity } from "../config/activities";
+import { ActivityEntry } from "../config/activityEntry";
+import type { AppConfig } from "../config/appConfig";
 
 /** A descriptor of the same kind and fields, but other search keywords. */
 function withKeywords<A extends Activity>(descriptor: A, searchKeywords: readonly string[]): A {

@@ -8,12 +8,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { useStateHolder } from "../../state/useStateHolder";
+import { useStateHolder } from "../state/useStateHolder";
 import { SEARCH_IDLE, type SearchState } from "./SearchController";
 import { useSearchScope } from "./searchContext";
 import type { SearchResultsVariant } from "./SearchResultsView";
-import { usePlatform } from "../../platform/platformContext";
-import { useLazyModule } from "../../lib/lazyModuleHook";
+import { usePlatform } from "../platform/platformContext";
+import { useLazyModule } from "../lib/lazyModuleHook";
 import { loadSearchResults, searchCodeFailed, searchCodeWanted } from "./lazySearch";
 
 export const CROSS_FADE_MS = 200;

@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { createRequiredContext } from "../../lib/requiredContext";
+import { createRequiredContext } from "../lib/requiredContext";
 import type { SearchBarController } from "./SearchBarController";
 import type { SearchController } from "./SearchController";
 import type { SearchService } from "./SearchService";

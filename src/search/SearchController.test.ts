@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Activity } from "../../config/activities";
-import { makePage } from "../../test/activityBuilders";
+import type { Activity } from "../config/activities";
+import { makePage } from "../test/activityBuilders";
 import { SearchController, type SearchState } from "./SearchController";
 import type { SearchService } from "./SearchService";
 

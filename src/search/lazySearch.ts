@@ -1,5 +1,5 @@
-import { lazyModule } from "../../lib/lazyModule";
-import { StateHolder } from "../../state/stateHolder";
+import { lazyModule } from "../lib/lazyModule";
+import { StateHolder } from "../state/stateHolder";
 import { fuseMatcher } from "./keywordMatcher";
 
 /** The search bar and results view, fetched once the search is wanted. */

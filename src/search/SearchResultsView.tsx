@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, SyntheticEvent } from "react";
-import { useNavigationService } from "../../navigation/navigationServiceContext";
-import { useNavigatorHandle } from "../../navigation/navigatorContext";
-import { CircularProgress, LinearProgress } from "../../ui/Progress";
+import { useNavigationService } from "../navigation/navigationServiceContext";
+import { useNavigatorHandle } from "../navigation/navigatorContext";
+import { CircularProgress, LinearProgress } from "../ui/Progress";
 import type { SearchState } from "./SearchController";
 import type { SearchResult } from "./SearchService";
 import { resultTitle } from "./resultTitle";

@@ -6,12 +6,12 @@ import {
   useState,
   type ReactElement,
 } from "react";
-import { MaterialGlyphs, materialIcon } from "../../config/iconGlyph";
-import { Glyph } from "../../ui/Glyph";
-import { IconButton } from "../../ui/IconButton";
-import { useToolkitTexts } from "../../ui/toolkitTexts";
-import { useBackInterceptor } from "../../navigation/useBackInterceptor";
-import { useStateHolder } from "../../state/useStateHolder";
+import { MaterialGlyphs, materialIcon } from "../config/iconGlyph";
+import { Glyph } from "../ui/Glyph";
+import { IconButton } from "../ui/IconButton";
+import { useToolkitTexts } from "../ui/toolkitTexts";
+import { useBackInterceptor } from "../navigation/useBackInterceptor";
+import { useStateHolder } from "../state/useStateHolder";
 import type { SearchBarController } from "./SearchBarController";
 import { useSearchBarController } from "./searchContext";
 import "./SearchBar.css";

@@ -1,5 +1,5 @@
-import type { Activity } from "../../config/activities";
-import type { AppConfig } from "../../config/appConfig";
+import type { Activity } from "../config/activities";
+import type { AppConfig } from "../config/appConfig";
 import { fuseKeywordMatcher, type KeywordMatcher } from "./keywordMatcher";
 
 /** A search result: the activity found. */

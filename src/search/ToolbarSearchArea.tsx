@@ -1,10 +1,10 @@
 import type { ReactElement, ReactNode } from "react";
-import { usePlatform } from "../../platform/platformContext";
-import { useLazyModule } from "../../lib/lazyModuleHook";
-import { useStateHolder } from "../../state/useStateHolder";
+import { usePlatform } from "../platform/platformContext";
+import { useLazyModule } from "../lib/lazyModuleHook";
+import { useStateHolder } from "../state/useStateHolder";
 import { loadSearchBar, searchCodeFailed, searchCodeWanted } from "./lazySearch";
 import { useQueryHandler } from "./searchContext";
-import { AfterScreenShown } from "../../navigation/AfterScreenShown";
+import { AfterScreenShown } from "../navigation/AfterScreenShown";
 
 /**
  * A toolbar with the search bar over it; the bar's text goes to the screen's query handler. The

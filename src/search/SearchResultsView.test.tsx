@@ -1,13 +1,13 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { Activity } from "../../config/activities";
-import type { AppServices } from "../../app/services";
-import { ServicesProvider } from "../../shell/ServicesProvider";
-import { BackDispatcher } from "../../navigation/backDispatcher";
-import { Navigator } from "../../navigation/navigator";
-import { NavigatorContext } from "../../navigation/navigatorContext";
-import { makePage } from "../../test/activityBuilders";
+import type { Activity } from "../config/activities";
+import type { AppServices } from "../app/services";
+import { ServicesProvider } from "../shell/ServicesProvider";
+import { BackDispatcher } from "../navigation/backDispatcher";
+import { Navigator } from "../navigation/navigator";
+import { NavigatorContext } from "../navigation/navigatorContext";
+import { makePage } from "../test/activityBuilders";
 import type { SearchState } from "./SearchController";
 import { SearchResultsView, type SearchResultsVariant } from "./SearchResultsView";
 

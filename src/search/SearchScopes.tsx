@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from "react";
-import { useAppConfig } from "../../config/appConfigContext";
-import { useRouteScope } from "../../navigation/navigatorContext";
+import { useAppConfig } from "../config/appConfigContext";
+import { useRouteScope } from "../navigation/navigatorContext";
 import { registerSearchBar } from "./searchBarRegistry";
 import { SearchBarController } from "./SearchBarController";
 import { prefetchSearch } from "./lazySearch";

@@ -1,4 +1,4 @@
-import type { Route } from "../../navigation/route";
+import type { Route } from "../navigation/route";
 import type { SearchBarController } from "./SearchBarController";
 
 // The search bar of each screen's route, so that something outside the screen (a preview or a

@@ -1,4 +1,4 @@
-import { StateHolder } from "../../state/stateHolder";
+import { StateHolder } from "../state/stateHolder";
 import type { SearchResult, SearchService } from "./SearchService";
 
 export type SearchState =

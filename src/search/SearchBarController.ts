@@ -1,4 +1,4 @@
-import { StateHolder } from "../../state/stateHolder";
+import { StateHolder } from "../state/stateHolder";
 import { FocusNode } from "./FocusNode";
 
 export type SearchBarState = "closed" | "open";

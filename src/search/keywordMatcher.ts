@@ -1,4 +1,4 @@
-import { lazyModule } from "../../lib/lazyModule";
+import { lazyModule } from "../lib/lazyModule";
 import type * as fuseMatcherModule from "./fuseMatcher";
 
 /** Indices of the keys that match the query, best match first. */

@@ -1,8 +1,8 @@
 import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
-import type { Activity } from "../../config/activities";
-import { ActivityEntry } from "../../config/activityEntry";
-import { makeAbout, makeDashboard, makePage } from "../../test/activityBuilders";
+import type { Activity } from "../config/activities";
+import { ActivityEntry } from "../config/activityEntry";
+import { makeAbout, makeDashboard, makePage } from "../test/activityBuilders";
 import { ActivitySearchService } from "./SearchService";
 
 let serial = 0;

@@ -17,11 +17,17 @@ const platformOnly = {
 // type; a feature may name another feature's or the composition root's types, never run their code.
 const FEATURES = ["shell", "screens", "search", "custompage", "ads", "telemetry", "gamification"];
 const folderPattern = (folders) => `^(\\.\\./)+(${folders.join("|")})(/|$)`;
+// The fakes and builders of src/test/ are for tests: nothing that ships may import them.
+const testKitOnly = {
+  regex: "^(\\./|(\\.\\./)+)test(/|$)",
+  message: "src/test/ holds test fakes and builders; only tests import it.",
+};
 const forbid = ({ never = [], typesOnly = [] }, message) => ({
   "@typescript-eslint/no-restricted-imports": [
     "error",
     {
       patterns: [
+        testKitOnly,
         ...(never.length > 0 ? [{ regex: folderPattern(never), message }] : []),
         ...(typesOnly.length > 0
           ? [{ regex: folderPattern(typesOnly), allowTypeImports: true, message }]
@@ -65,6 +71,10 @@ const layerRules = [
       { typesOnly: ["app"] },
       "Features are handed what they need; they import no composition root.",
     ),
+  },
+  {
+    files: ["src/app/**", "src/*.ts", "src/*.tsx"],
+    rules: forbid({}, ""),
   },
 ].map((layer) => ({ ...layer, ignores: ["**/*.test.ts", "**/*.test.tsx"] }));
 

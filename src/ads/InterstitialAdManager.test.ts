@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { Activity } from "../config/activities";
 import { makeDashboard, makePage } from "../test/activityBuilders";
-import { createScriptedAdNetwork } from "../platform/adNetwork/scripted";
+import { createScriptedAdNetwork } from "../test/fakes/adNetwork";
 import type { InterstitialReport } from "../platform/adNetwork";
 import { NavigationService } from "../navigation/navigationService";
 import { InterstitialAdManager } from "./InterstitialAdManager";
 import { InterstitialPlacement } from "../config/adPlacements";
+import { flush } from "../test/flush";
 
 const T0 = 1_700_000_000_000;
 const page = makePage();
@@ -62,8 +63,6 @@ async function withLoadedAd(options: Parameters<typeof setUp>[0] = {}) {
   fixture.report("loaded");
   return fixture;
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("InterstitialAdManager pacing", () => {
   it("shows nothing during the first navigations; the first after the threshold loads, a later one shows", async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { AppConfigFields } from "../config/appConfig";
 import { trelvikConfig } from "../app/generated/appConfig";
 import type { DevicePlatform } from "../platform/device";
-import { createScriptedAdNetwork } from "../platform/adNetwork/scripted";
+import { createScriptedAdNetwork } from "../test/fakes/adNetwork";
 import type { NavigationListener } from "../navigation/navigationService";
 import type { TrackingStatus } from "../platform/tracking";
 import { BannerAdManager } from "./BannerAdManager";

@@ -7,9 +7,9 @@ import type { AppServices } from "../app/services";
 import { trelvikConfig } from "../app/generated/appConfig";
 import type { AdNetwork } from "../platform/adNetwork";
 import type { HttpResponse } from "../platform/http";
-import { createScriptedHttpClient, httpResponse } from "../platform/http/simulated";
-import { createManualLifecycle } from "../platform/lifecycle/simulated";
-import { createCapturedLog } from "../platform/log/simulated";
+import { createScriptedHttpClient, httpResponse } from "../test/fakes/http";
+import { createManualLifecycle } from "../test/fakes/lifecycle";
+import { createCapturedLog } from "../test/fakes/log";
 import { NavigationService } from "../navigation/navigationService";
 import { startPing } from "./pingStartup";
 

@@ -3,7 +3,7 @@ import type { AppServices } from "../app/services";
 import { trelvikConfig } from "../app/generated/appConfig";
 import type { FirebaseCore } from "../platform/firebase";
 import { createSimulatedFirebase } from "../platform/firebase/simulated";
-import { createCapturedLog } from "../platform/log/simulated";
+import { createCapturedLog } from "../test/fakes/log";
 import type { Preferences } from "../platform/preferences";
 import { createMemoryPreferences } from "../platform/preferences/simulated";
 import { NavigationService } from "../navigation/navigationService";

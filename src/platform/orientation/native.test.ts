@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ALL_ORIENTATIONS, PORTRAIT_ONLY, type Orientation } from "./index";
 import { createNativeOrientation, type OrientationLock } from "./native";
+import { flush } from "../../test/flush";
 
 const fakeScreen = () =>
   ({
@@ -49,7 +50,7 @@ async function unhandledRejectionsDuring(run: () => void): Promise<unknown[]> {
   process.on("unhandledRejection", record);
   try {
     run();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
   } finally {
     process.off("unhandledRejection", record);
   }

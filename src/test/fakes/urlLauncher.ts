@@ -1,4 +1,4 @@
-import type { UrlLauncher } from "./index";
+import type { UrlLauncher } from "../../platform/urlLauncher";
 
 export interface RecordingUrlLauncher extends UrlLauncher {
   readonly launched: string[];

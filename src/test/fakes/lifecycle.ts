@@ -1,5 +1,5 @@
-import type { Lifecycle } from "./index";
-import { ListenerSet } from "./listeners";
+import type { Lifecycle } from "../../platform/lifecycle";
+import { ListenerSet } from "../../platform/lifecycle/listeners";
 
 export interface ManualLifecycle extends Lifecycle {
   pause(): void;

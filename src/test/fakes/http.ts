@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse } from "./index";
+import type { HttpClient, HttpResponse } from "../../platform/http";
 
 export interface RecordedRequest {
   readonly url: string;

@@ -1,4 +1,4 @@
-import { AssetNotFoundError, normaliseAssetPath, type AssetBundle } from "./index";
+import { AssetNotFoundError, normaliseAssetPath, type AssetBundle } from "../../platform/assets";
 
 const BASE = "http://assets.test/";
 

@@ -1,7 +1,12 @@
-import type { NavigationDecision, ScriptHandlerAction, WebViewHandle, WebViewProps } from "./index";
-import { LoadErrorCode } from "./index";
-import { bundleAddress } from "./bundleAddress";
-import { WebViewHistory } from "./webViewHistory";
+import type {
+  NavigationDecision,
+  ScriptHandlerAction,
+  WebViewHandle,
+  WebViewProps,
+} from "../../platform/webview";
+import { LoadErrorCode } from "../../platform/webview";
+import { bundleAddress } from "../../platform/webview/bundleAddress";
+import { WebViewHistory } from "../../platform/webview/webViewHistory";
 
 /**
  * A web view that a test drives by hand: it sends a report only when the test says so, and its

@@ -1,4 +1,4 @@
-import type { LogOutlets } from "./index";
+import type { LogOutlets } from "../../platform/log";
 
 /** A log that keeps every line, for tests. */
 export interface CapturedLog extends LogOutlets {

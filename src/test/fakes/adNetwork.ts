@@ -6,7 +6,7 @@ import type {
   InterstitialReport,
   NativeViewSettings,
   ReportArguments,
-} from "./index";
+} from "../../platform/adNetwork";
 
 /** A fake ad network whose reports a test sends by hand, recording every request. */
 export interface ScriptedAdNetwork {

@@ -1,4 +1,4 @@
-import type { Orientation, OrientationControl } from "./index";
+import type { Orientation, OrientationControl } from "../../platform/orientation";
 
 export interface RecordingOrientation extends OrientationControl {
   readonly history: (readonly Orientation[])[];

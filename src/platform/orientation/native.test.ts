@@ -43,6 +43,12 @@ describe("createNativeOrientation", () => {
   });
 });
 
+/** The runner's Node process (app code has no Node types): its hook sees unhandled rejections. */
+declare const process: {
+  on(event: "unhandledRejection", listener: (reason: unknown) => void): void;
+  off(event: "unhandledRejection", listener: (reason: unknown) => void): void;
+};
+
 /** The reasons of the rejections that nobody handled while `run` and the turn after it ran. */
 async function unhandledRejectionsDuring(run: () => void): Promise<unknown[]> {
   const unhandled: unknown[] = [];

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { DASHBOARD_PATH, FIRST_PAGE, TrelvikApp } from "./support/app";
 import {
   CustomPageDriver,
@@ -21,7 +22,10 @@ async function openFirstPage(page: Page) {
   return { app, driver, historyAtPage: await driver.historyLength() };
 }
 
-/** Lets a tap's actions run, to see that nothing came of it. */
+/**
+ * Lets a tap's actions run, to see that nothing came of it: a negative check, which has no signal
+ * to wait for.
+ */
 const settle = (page: Page) => page.waitForTimeout(400);
 
 test.describe("internal links", () => {

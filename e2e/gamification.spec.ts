@@ -1,5 +1,7 @@
-import { test, expect, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { DASHBOARD_PATH, TrelvikApp, FIRST_TITLE } from "./support/app";
+import { bannerJson, iconJson } from "../src/test/gamificationData";
 
 const PROMO_PAGE = "https://promo.example.com/spring-sale";
 /** The dialog may add a query of its own to the address (a fresh cache per opening). */
@@ -12,40 +14,18 @@ const PIXEL_PNG = Buffer.from(
   "base64",
 );
 
-const banner = {
-  type: "banner",
+const banner = bannerJson({
   // Remote texts are data: markup in them must show as typed.
   title: "Win a <b>coach</b>",
   text: "Spring sale <img src=x onerror=alert(1)>",
   buttonText: "Take part",
-  titleColor: "2773FF",
-  textColor: "000000",
-  themeColor: "FFFFFF",
-  buttonColor: "00C64F",
-  buttonTextColor: "FFFFFF",
-  titleFonts: "Roboto",
-  titleSize: 18,
   textFonts: "Lato",
-  textSize: 14,
   url: PROMO_PAGE,
-  isEnabled: true,
   activityPaths: ["/about", DASHBOARD_PATH],
-};
-
-const icon = (location: "left" | "right") => ({
-  type: "icon",
-  title: "Daily bonus",
-  imageUrl: "https://promo.example.com/icon.png",
-  location,
-  titleColor: "000000",
-  iconColor: "FFFFFF",
-  themeColor: "2773FF",
-  titleFonts: "Roboto",
-  titleSize: 16,
-  isEnabled: true,
-  url: PROMO_PAGE,
-  activityPaths: ["/about"],
 });
+
+const icon = (location: "left" | "right") =>
+  iconJson({ title: "Daily bonus", location, url: PROMO_PAGE });
 
 declare global {
   interface Window {
@@ -145,6 +125,7 @@ test.describe("gamification", () => {
     await expect(page.locator(".gamification-banner")).toHaveCount(0);
     await app.tile(FIRST_TITLE).click();
     await expect(app.webViewPage).toBeVisible();
+    // Negative check: an overlay that is rightly not shown gives no signal.
     await page.waitForTimeout(700);
     await expect(page.locator(".gamification-banner")).toHaveCount(0);
     await page.goBack();

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { TrelvikApp, FIRST_TITLE } from "./support/app";
 
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
@@ -33,7 +34,20 @@ function openSearch(page: Page) {
     while (!findBar() && performance.now() < deadline) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A quarter of the way in: every transition of the bar has started and is still running.
+    const quarterIn = () => {
+      const transitions = findBar()?.getAnimations() ?? [];
+      return (
+        transitions.length > 0 &&
+        transitions.every(
+          (animation) =>
+            Number(animation.currentTime) >= Number(animation.effect?.getTiming().duration) / 4,
+        )
+      );
+    };
+    while (!quarterIn() && performance.now() < deadline) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     const bar = findBar();
     if (!bar) throw new Error("no search bar on the top screen");
     const area = bar.parentElement!.getBoundingClientRect();

@@ -92,8 +92,8 @@ for (const [locale, texts] of [
     test.use({ locale });
 
     for (const [name, state] of Object.entries(STATES)) {
-      test(`${name}: no axe violation`, async ({ page }) => {
-        const app = await openApp(page, state.options);
+      test(`${name}: no axe violation`, async ({ page, app }) => {
+        await openApp(app, state.options);
         await state.show(app, texts);
         await settle(page);
         const results = await new AxeBuilder({ page }).withTags(RULE_TAGS).analyze();

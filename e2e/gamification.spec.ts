@@ -1,6 +1,7 @@
 import { type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
-import { DASHBOARD_PATH, TrelvikApp, FIRST_TITLE } from "./support/app";
+import type { TrelvikApp } from "./support/app";
+import { DASHBOARD_PATH, FIRST_TITLE } from "./support/app";
 import { bannerJson, iconJson } from "../src/test/gamificationData";
 
 const PROMO_PAGE = "https://promo.example.com/spring-sale";
@@ -38,7 +39,8 @@ declare global {
  * Starts the app with a gamification server of the test's own (answering `answer`, recording each
  * request) and the ticker at `periodMs`.
  */
-async function openApp(page: Page, answer: unknown, periodMs: number): Promise<TrelvikApp> {
+async function openApp(app: TrelvikApp, answer: unknown, periodMs: number): Promise<void> {
+  const page = app.page;
   await page.addInitScript(
     ({ answer, periodMs }) => {
       window.gamificationRequests = [];
@@ -62,9 +64,7 @@ async function openApp(page: Page, answer: unknown, periodMs: number): Promise<T
       ? route.fulfill({ status: 200, contentType: "image/png", body: PIXEL_PNG })
       : route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Spring sale</h1>" }),
   );
-  const app = new TrelvikApp(page);
   await app.open("?testHooks=1");
-  return app;
 }
 
 const refresh = (page: Page) =>
@@ -95,8 +95,9 @@ async function inBody(page: Page, selector: string) {
 test.describe("gamification", () => {
   test("a background worker ticks at the period; every tick fetches with one installation id and shows the banner on About only", async ({
     page,
+    app,
   }) => {
-    const app = await openApp(page, banner, 300);
+    await openApp(app, banner, 300);
     await expect
       .poll(() => page.evaluate(() => window.gamificationRequests!.length))
       .toBeGreaterThanOrEqual(3);
@@ -146,9 +147,10 @@ test.describe("gamification", () => {
   test("closing hides the banner until the next refresh; its action hides it and opens the page in the dialog", async ({
     page,
     context,
+    app,
   }) => {
     // A period far beyond the test: every refresh is the test's own.
-    const app = await openApp(page, banner, 600_000);
+    await openApp(app, banner, 600_000);
     await openAbout(app);
     const card = app.aboutPage.getByRole("complementary");
     await expect(card).toHaveCount(0);
@@ -186,8 +188,9 @@ test.describe("gamification", () => {
     for (const location of ["left", "right"] as const) {
       test(`at location ${location}: 60 above the bottom, the bubble's pointer facing the icon`, async ({
         page,
+        app,
       }) => {
-        const app = await openApp(page, icon(location), 600_000);
+        await openApp(app, icon(location), 600_000);
         await openAbout(app);
         await refresh(page);
         const button = app.aboutPage.getByRole("button", { name: "Daily bonus" });
@@ -233,8 +236,9 @@ test.describe("gamification texts of any length", () => {
   test("a banner with a 5000-character title stays in the body, Close stays on screen, and the page is reachable after it", async ({
     page,
     context,
+    app,
   }) => {
-    const app = await openApp(page, { ...banner, title: LONG, text: MANY_LINES }, 600_000);
+    await openApp(app, { ...banner, title: LONG, text: MANY_LINES }, 600_000);
     await openAbout(app);
     await refresh(page);
     const card = app.aboutPage.getByRole("complementary");
@@ -275,8 +279,11 @@ test.describe("gamification texts of any length", () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test("an icon with a 5000-character title keeps its bubble inside the body", async ({ page }) => {
-    const app = await openApp(page, { ...icon("right"), title: LONG }, 600_000);
+  test("an icon with a 5000-character title keeps its bubble inside the body", async ({
+    page,
+    app,
+  }) => {
+    await openApp(app, { ...icon("right"), title: LONG }, 600_000);
     await openAbout(app);
     await refresh(page);
     const button = app.aboutPage.getByRole("button", { name: LONG });

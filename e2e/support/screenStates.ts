@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { FIRST_PAGE, TrelvikApp } from "./app";
+import type { TrelvikApp } from "./app";
+import { FIRST_PAGE } from "./app";
 import { CustomPageDriver, FIRST_TITLE, SECOND_TITLE } from "./customPage";
 import type { ToolkitTexts } from "../../src/ui/toolkitTexts";
 import { bannerJson, iconJson } from "../../src/test/gamificationData";
@@ -63,7 +64,8 @@ export interface OpenOptions {
 }
 
 /** Opens the app on Android with test ads, keywords for search and extra app-bar actions. */
-export async function openApp(page: Page, options: OpenOptions = {}): Promise<TrelvikApp> {
+export async function openApp(app: TrelvikApp, options: OpenOptions = {}): Promise<void> {
+  const page = app.page;
   await page
     .context()
     .route(/\.trelvik\.invalid\//, (route) =>
@@ -105,10 +107,8 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<Tr
       drawLowest: options.drawLowest ?? false,
     },
   );
-  const app = new TrelvikApp(page);
   await app.open("?platform=android&adLatency=0&testHooks=1");
   await settle(page);
-  return app;
 }
 
 /** Fonts loaded, pictures decoded and two frames drawn. */

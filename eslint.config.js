@@ -13,18 +13,25 @@ const platformOnly = {
   ],
 };
 
-// The layers of src/: lower ones import no higher one at run time (a type may cross).
-const FEATURES = ["shell", "screens", "custompage", "ads", "telemetry", "gamification"];
-const forbid = (folders, message) => ({
+// The layers of src/. The bottom layers import no feature and no composition root, not even a
+// type; a feature may name another feature's or the composition root's types, never run their code.
+const FEATURES = ["shell", "screens", "search", "custompage", "ads", "telemetry", "gamification"];
+const folderPattern = (folders) => `^(\\.\\./)+(${folders.join("|")})(/|$)`;
+// The fakes and builders of src/test/ are for tests: nothing that ships may import them.
+const testKitOnly = {
+  regex: "^(\\./|(\\.\\./)+)test(/|$)",
+  message: "src/test/ holds test fakes and builders; only tests import it.",
+};
+const forbid = ({ never = [], typesOnly = [] }, message) => ({
   "@typescript-eslint/no-restricted-imports": [
     "error",
     {
       patterns: [
-        {
-          regex: `^(\\.\\./)+(${folders.join("|")})(/|$)`,
-          allowTypeImports: true,
-          message,
-        },
+        testKitOnly,
+        ...(never.length > 0 ? [{ regex: folderPattern(never), message }] : []),
+        ...(typesOnly.length > 0
+          ? [{ regex: folderPattern(typesOnly), allowTypeImports: true, message }]
+          : []),
       ],
     },
   ],
@@ -33,34 +40,41 @@ const layerRules = [
   {
     files: ["src/lib/**", "src/state/**"],
     rules: forbid(
-      ["app", "config", "navigation", "ui", "platform", ...FEATURES],
+      { never: ["app", ...FEATURES, "config", "navigation", "ui", "platform"] },
       "Generic helpers and the state holder depend on nothing of the app.",
     ),
   },
   {
     files: ["src/platform/**"],
     rules: forbid(
-      ["app", "config", "navigation", ...FEATURES],
+      { never: ["app", ...FEATURES, "config", "navigation"] },
       "A platform layer knows no feature, configuration or navigation.",
     ),
   },
   {
     files: ["src/config/**"],
     rules: forbid(
-      ["app", "navigation", "ui", ...FEATURES],
+      { never: ["app", ...FEATURES], typesOnly: ["navigation", "ui"] },
       "The configuration model is the bottom of the app: it imports no screen, feature or composition root.",
     ),
   },
   {
     files: ["src/ui/**", "src/navigation/**"],
     rules: forbid(
-      ["app", ...FEATURES],
+      { never: ["app", ...FEATURES] },
       "Shared UI and navigation import no feature and no composition root.",
     ),
   },
   {
     files: FEATURES.map((folder) => `src/${folder}/**`),
-    rules: forbid(["app"], "Features are handed what they need; they import no composition root."),
+    rules: forbid(
+      { typesOnly: ["app"] },
+      "Features are handed what they need; they import no composition root.",
+    ),
+  },
+  {
+    files: ["src/app/**", "src/*.ts", "src/*.tsx"],
+    rules: forbid({}, ""),
   },
 ].map((layer) => ({ ...layer, ignores: ["**/*.test.ts", "**/*.test.tsx"] }));
 

@@ -1,4 +1,4 @@
-import { test, expect } from "@playwright/test";
+import { test, expect } from "./support/test";
 import AxeBuilder from "@axe-core/playwright";
 import type { TrelvikApp } from "./support/app";
 import {
@@ -92,8 +92,8 @@ for (const [locale, texts] of [
     test.use({ locale });
 
     for (const [name, state] of Object.entries(STATES)) {
-      test(`${name}: no axe violation`, async ({ page }) => {
-        const app = await openApp(page, state.options);
+      test(`${name}: no axe violation`, async ({ page, app }) => {
+        await openApp(app, state.options);
         await state.show(app, texts);
         await settle(page);
         const results = await new AxeBuilder({ page }).withTags(RULE_TAGS).analyze();

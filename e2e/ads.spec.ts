@@ -61,6 +61,7 @@ test.describe("banner and native ads", () => {
     const card = app.dashboard.locator(".native-ad-card").first();
     await expect(card.getByRole("progressbar", { name: "Loading ad" })).toBeVisible();
     await expect(strip.locator(".banner-view")).toBeAttached();
+    // Negative check: an ad network that never answers gives no signal; wait past its latency.
     await page.waitForTimeout(500);
     await expect(strip.getByRole("button", { name: "Test banner ad" })).toHaveCount(0);
     await expect(strip).toHaveAttribute("data-status", "initial");
@@ -142,9 +143,8 @@ test.describe("with ads=error", () => {
     await expect(app.dashboard.locator(".banner-strip .test-banner-ad")).toHaveCount(0);
   });
 
-  test("no interstitial is ever shown", async ({ page }) => {
+  test("no interstitial is ever shown", async ({ page, app }) => {
     await drawLowest(page);
-    const app = new TrelvikApp(page);
     await app.open("?ads=error&adLatency=0");
     for (let round = 0; round < 3; round += 1) await toPageAndBack(app);
     expect(linesWith(app, "Facebook Interstitial Ad: error")).toBeGreaterThan(0);
@@ -177,13 +177,14 @@ test.describe("interstitials", () => {
       const ad = interstitialOf(page);
       await expect(ad).toBeVisible();
       await expect(ad).toContainText("Test interstitial ad");
+      // Negative check: a held navigation has no signal; give it time to go wrongly ahead.
       await page.waitForTimeout(300);
       await expect(page.locator(`.route[data-route="${SECOND_PATH}"]`)).toHaveCount(0);
 
       await close(page);
       await expect(ad).toHaveCount(0);
       await expect(app.webViewPage.getByRole("heading", { name: SECOND_TITLE })).toBeVisible();
-      // Closing the ad is not also a back action.
+      // Closing the ad is not also a back action (a negative check: no signal to wait for).
       await page.waitForTimeout(300);
       await expect(app.webViewPage).toBeVisible();
 

@@ -2,6 +2,7 @@ import { type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
 import { readFile } from "node:fs/promises";
 import { TrelvikApp, FIRST_TITLE } from "./support/app";
+import { iconJson } from "../src/test/gamificationData";
 
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
 
@@ -83,7 +84,19 @@ test.describe("content security policy", () => {
     await expect(app.dashboard).toBeVisible();
     // Pictures further down and the native ad cards.
     await app.dashboard.locator(".dashboard-scroll").evaluate((el) => el.scrollBy(0, 2000));
-    await page.waitForTimeout(500);
+    // Every picture now in view has loaded (or failed, which the policy check would see).
+    await expect
+      .poll(() =>
+        app.dashboard.locator(".dashboard-scroll img").evaluateAll((pictures) => {
+          const inView = (pictures as HTMLImageElement[]).filter((picture) => {
+            const box = picture.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight;
+          });
+          return inView.length > 0 && inView.every((picture) => picture.complete);
+        }),
+      )
+      .toBe(true);
+    await app.animationsFinished();
 
     expect(await violations.seen()).toEqual([]);
     expect(violations.reported).toEqual([]);
@@ -105,21 +118,12 @@ test.describe("content security policy", () => {
     });
     // The gamification configuration of this build shows nothing; this one puts an icon on the
     // About screen whose page opens in the web content dialog.
-    await page.addInitScript(() => {
-      const config = {
-        type: "icon",
-        title: "Promotion",
-        imageUrl: "https://promo.trelvik.invalid/gamification/icon.png",
-        location: "left",
-        titleColor: "000000",
-        iconColor: "FFFFFF",
-        themeColor: "2773FF",
-        titleFonts: "Roboto",
-        titleSize: 16,
-        isEnabled: true,
-        url: "https://promo.trelvik.invalid/gamification/page",
-        activityPaths: ["/about"],
-      };
+    const config = iconJson({
+      title: "Promotion",
+      imageUrl: "https://promo.trelvik.invalid/gamification/icon.png",
+      url: "https://promo.trelvik.invalid/gamification/page",
+    });
+    await page.addInitScript((config) => {
       window.trelvikTestSetup = {
         gamificationServer: () => ({
           status: 200,
@@ -127,7 +131,7 @@ test.describe("content security policy", () => {
           body: JSON.stringify(config),
         }),
       };
-    });
+    }, config);
     const violations = await watchViolations(page);
     const app = new TrelvikApp(page);
     await app.open("?testHooks=1");

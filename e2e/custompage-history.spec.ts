@@ -1,4 +1,5 @@
-import { test, expect, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { FIRST_PAGE, TrelvikApp } from "./support/app";
 import { CustomPageDriver, FIRST_TITLE, TEST_QUERY, frameCount } from "./support/customPage";
 
@@ -14,12 +15,15 @@ async function openFirstPage(page: Page) {
   return { app, driver, historyAtPage: await driver.historyLength() };
 }
 
-/** Holds every later request for `path` back for a while, so a reload can be watched. */
-async function slowDown(page: Page, path: string): Promise<void> {
+/** Holds every later request for `path` back until `release` is called, so a reload can be watched. */
+async function holdBack(page: Page, path: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(`**/${path}`, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await released;
     await route.continue();
   });
+  return release;
 }
 
 test.describe("load errors and back", () => {
@@ -36,12 +40,11 @@ test.describe("load errors and back", () => {
     await expect(app.dashboard).toBeVisible();
   });
 
-  test("a first document that fails shows the error page; back leaves", async ({ page }) => {
+  test("a first document that fails shows the error page; back leaves", async ({ page, app }) => {
     // The bundle lists the document, but the server cannot give it.
     await page.route(`**/${INDEX}`, (route) =>
       route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Gone</h1>" }),
     );
-    const app = new TrelvikApp(page);
     const driver = new CustomPageDriver(app);
     await app.open(TEST_QUERY);
     await app.tile(FIRST_TITLE).click();
@@ -107,7 +110,7 @@ test.describe("pull to refresh", () => {
       const { driver, historyAtPage } = await openFirstPage(page);
       await open(driver);
       await driver.markDocument();
-      await slowDown(page, path);
+      const release = await holdBack(page, path);
       await expect(driver.refreshIndicator).toBeHidden();
 
       await pullAtTop(driver, 300);
@@ -116,6 +119,7 @@ test.describe("pull to refresh", () => {
       await expect(driver.refreshIndicator.getByRole("progressbar")).toHaveAccessibleName(
         "Refreshing",
       );
+      release();
       await expect(driver.refreshIndicator).toBeHidden();
       await driver.expectDocument(path);
       expect(await driver.documentIsMarked()).toBe(false);
@@ -146,6 +150,7 @@ test.describe("pull to refresh", () => {
       await driver.markDocument();
       if (prepare) await driver.inDocument(prepare);
       await pullAtTop(driver, distance);
+      // Negative check: a pull that starts nothing has no event to wait for.
       await page.waitForTimeout(400);
       await expect(driver.refreshIndicator).toBeHidden();
       expect(await driver.documentIsMarked()).toBe(true);

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { DASHBOARD_PATH, FIRST_PAGE, TrelvikApp } from "./support/app";
 import {
   CustomPageDriver,
@@ -13,20 +14,22 @@ import {
 const FIRST_INDEX = `downloaded_assets/${FIRST_PAGE}/index.html`;
 const FIRST_SPECS = `downloaded_assets/${FIRST_PAGE}/specs.html`;
 
-async function openFirstPage(page: Page) {
-  const app = new TrelvikApp(page);
+async function openFirstPage(app: TrelvikApp) {
   const driver = new CustomPageDriver(app);
   await driver.openFirstPage();
   await driver.markDocument();
   return { app, driver, historyAtPage: await driver.historyLength() };
 }
 
-/** Lets a tap's actions run, to see that nothing came of it. */
+/**
+ * Lets a tap's actions run, to see that nothing came of it: a negative check, which has no signal
+ * to wait for.
+ */
 const settle = (page: Page) => page.waitForTimeout(400);
 
 test.describe("internal links", () => {
-  test("a link to another page opens it through the navigation service", async ({ page }) => {
-    const { app, driver, historyAtPage } = await openFirstPage(page);
+  test("a link to another page opens it through the navigation service", async ({ page, app }) => {
+    const { driver, historyAtPage } = await openFirstPage(app);
     const moves = await recordNavigations(page);
 
     await driver.tapLink("next-page");
@@ -52,8 +55,9 @@ test.describe("internal links", () => {
   ]) {
     test(`#${id} opens ${path} through the navigation service, ignoring a sub-path`, async ({
       page,
+      app,
     }) => {
-      const { app, driver } = await openFirstPage(page);
+      const { driver } = await openFirstPage(app);
       const moves = await recordNavigations(page);
       await driver.tapLink(id);
       await expect(app.currentScreen).toHaveAccessibleName(label);
@@ -61,8 +65,8 @@ test.describe("internal links", () => {
     });
   }
 
-  test("a link to a route path that no activity has does nothing", async ({ page }) => {
-    const { app, driver, historyAtPage } = await openFirstPage(page);
+  test("a link to a route path that no activity has does nothing", async ({ page, app }) => {
+    const { driver, historyAtPage } = await openFirstPage(app);
     const moves = await recordNavigations(page);
     const launches = await recordLaunches(page);
     await driver.tapLink("unknown-route");
@@ -76,8 +80,9 @@ test.describe("internal links", () => {
 
   test("a sub-path pushes a page screen on that document, with no navigation event", async ({
     page,
+    app,
   }) => {
-    const { app, driver } = await openFirstPage(page);
+    const { driver } = await openFirstPage(app);
     const moves = await recordNavigations(page);
     await driver.tapLink("specs-internal");
     await driver.expectDocument(FIRST_SPECS);
@@ -101,8 +106,9 @@ test.describe("internal links", () => {
   ]) {
     test(`a sub-path naming ${name} pushes the error page, left with one back`, async ({
       page,
+      app,
     }) => {
-      const { app, driver } = await openFirstPage(page);
+      const { driver } = await openFirstPage(app);
       await driver.inDocument(
         `const a = document.createElement("a"); a.id = "made"; a.href = ${JSON.stringify(link)};
          a.textContent = "made"; document.body.prepend(a);`,
@@ -121,8 +127,9 @@ test.describe("internal links", () => {
 test.describe("links that leave the app", () => {
   test("web, mail, phone, messages and store links go to the launcher unchanged", async ({
     page,
+    app,
   }) => {
-    const { driver, historyAtPage } = await openFirstPage(page);
+    const { driver, historyAtPage } = await openFirstPage(app);
     const launches = await recordLaunches(page);
     const ids = ["web-http", "web-https-upper", "download", "mail", "phone", "sms", "store"];
     const hrefs: string[] = [];
@@ -139,13 +146,13 @@ test.describe("links that leave the app", () => {
   });
 
   test("a web address opens in a tab of its own that cannot reach the app", async ({
-    page,
     context,
+    app,
   }) => {
     await context.route("https://mods.example.com/**", (route) =>
       route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Mod page</h1>" }),
     );
-    const { app, driver } = await openFirstPage(page);
+    const { driver } = await openFirstPage(app);
     const popup = context.waitForEvent("page");
     await driver.tapLink("web-https-upper");
     const opened = await popup;
@@ -157,8 +164,9 @@ test.describe("links that leave the app", () => {
 
   test("a launcher that refuses fails with an uncaught error naming the address", async ({
     page,
+    app,
   }) => {
-    const { app, driver } = await openFirstPage(page);
+    const { driver } = await openFirstPage(app);
     await recordLaunches(page, true);
     await driver.tapLink("phone");
     await expect
@@ -171,8 +179,9 @@ test.describe("links that leave the app", () => {
 test.describe("other addresses", () => {
   test("a scheme the router leaves to the web view, which cannot show it, shows the error page", async ({
     page,
+    app,
   }) => {
-    const { driver, historyAtPage } = await openFirstPage(page);
+    const { driver, historyAtPage } = await openFirstPage(app);
     const launches = await recordLaunches(page);
     await driver.inDocument(
       `document.body.insertAdjacentHTML("afterbegin",
@@ -224,8 +233,9 @@ test("every page shows its title, the back arrow, About and the banner, and no d
 test.describe("documents of the page folder", () => {
   test("a relative link opens the sibling in the same web view; back returns, then leaves", async ({
     page,
+    app,
   }) => {
-    const { app, driver, historyAtPage } = await openFirstPage(page);
+    const { driver, historyAtPage } = await openFirstPage(app);
     await driver.tapLink("specs-relative");
     await driver.expectDocument(FIRST_SPECS);
     await expect(page.locator("iframe.web-view")).toHaveCount(1);
@@ -239,8 +249,8 @@ test.describe("documents of the page folder", () => {
 });
 
 test.describe("every way a document moves is put to the router", () => {
-  test("script navigations: to another page, and to a sibling", async ({ page }) => {
-    const { app, driver, historyAtPage } = await openFirstPage(page);
+  test("script navigations: to another page, and to a sibling", async ({ app }) => {
+    const { driver, historyAtPage } = await openFirstPage(app);
     await driver.inDocument(`location.assign("specs.html")`);
     await driver.expectDocument(FIRST_SPECS);
     expect(await driver.historyLength()).toBe(historyAtPage);
@@ -248,8 +258,8 @@ test.describe("every way a document moves is put to the router", () => {
     await expect(app.webViewPage.getByRole("heading", { level: 1 })).toHaveText(SECOND_TITLE);
   });
 
-  test("form submissions", async ({ page }) => {
-    const { app, driver, historyAtPage } = await openFirstPage(page);
+  test("form submissions", async ({ page, app }) => {
+    const { driver, historyAtPage } = await openFirstPage(app);
     await driver.inDocument(
       `document.body.insertAdjacentHTML("afterbegin",
         '<form id="find" action="specs.html"><input name="q" value="seats"><button id="go">Go</button></form>' +
@@ -283,8 +293,9 @@ test.describe("every way a document moves is put to the router", () => {
   test("windows the page opens load in the view itself, and only after a tap", async ({
     page,
     context,
+    app,
   }) => {
-    const { driver, historyAtPage } = await openFirstPage(page);
+    const { driver, historyAtPage } = await openFirstPage(app);
     // Without a gesture (once the last one has expired) a script opens nothing.
     await driver.inDocument(
       `const wait = setInterval(() => {
@@ -317,8 +328,8 @@ test.describe("every way a document moves is put to the router", () => {
     expect(await driver.historyLength()).toBe(historyAtPage);
   });
 
-  test("a fragment link moves within the document without a history entry", async ({ page }) => {
-    const { driver, historyAtPage } = await openFirstPage(page);
+  test("a fragment link moves within the document without a history entry", async ({ app }) => {
+    const { driver, historyAtPage } = await openFirstPage(app);
     await driver.inDocument(
       `document.body.insertAdjacentHTML("afterbegin", '<a id="to-links" href="#next-page">Links</a>');`,
     );
@@ -339,8 +350,8 @@ test.describe("every way a document moves is put to the router", () => {
     // policy may allow them, and the view must still not take them for navigations.
     test.use({ bypassCSP: true });
 
-    test("a javascript: link runs in the document and is no navigation", async ({ page }) => {
-      const { driver, historyAtPage } = await openFirstPage(page);
+    test("a javascript: link runs in the document and is no navigation", async ({ page, app }) => {
+      const { driver, historyAtPage } = await openFirstPage(app);
       await driver.inDocument(
         `document.body.insertAdjacentHTML("afterbegin",
           '<a id="run" href="javascript:document.body.dataset.ran = &quot;yes&quot;; void 0">Run</a>');`,
@@ -357,11 +368,12 @@ test.describe("every way a document moves is put to the router", () => {
   test("an embedded frame's web address goes to the launcher and the frame stays empty", async ({
     page,
     context,
+    app,
   }) => {
     await context.route("https://video.example.com/**", (route) =>
       route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Video</h1>" }),
     );
-    const { driver, historyAtPage } = await openFirstPage(page);
+    const { driver, historyAtPage } = await openFirstPage(app);
     const launches = await recordLaunches(page);
     await driver.inDocument(
       `const f = document.createElement("iframe"); f.id = "video";
@@ -378,8 +390,8 @@ test.describe("every way a document moves is put to the router", () => {
     expect(await driver.historyLength()).toBe(historyAtPage);
   });
 
-  test("Escape inside the document is the app's back action", async ({ page }) => {
-    const { app, driver } = await openFirstPage(page);
+  test("Escape inside the document is the app's back action", async ({ page, app }) => {
+    const { driver } = await openFirstPage(app);
     await driver.tapLink("specs-relative");
     await driver.expectDocument(FIRST_SPECS);
     await driver.frame.locator("h1").click();

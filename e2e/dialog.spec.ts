@@ -1,4 +1,5 @@
-import { test, expect, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIRST_PAGE, TrelvikApp } from "./support/app";
@@ -142,6 +143,7 @@ for (const [address, request] of [
     await dialog.open(`${server.origin}${address}`);
     await expect(dialog.frame.getByRole("heading", { name: "Spring promotion" })).toBeVisible();
     await expect(dialog.spinner).toBeHidden();
+    // Negative check: a second request that rightly never comes gives no signal.
     await page.waitForTimeout(300);
     expect(requestsFor("/promo")).toEqual([{ line: request, referer: undefined }]);
   });
@@ -183,6 +185,7 @@ test("a closeWebView message from any other window is ignored", async ({ page })
   await page.evaluate(() =>
     window.postMessage({ type: "callHandler", name: "closeWebView", args: [] }, "*"),
   );
+  // Negative check: an ignored message gives no signal.
   await page.waitForTimeout(500);
   await expect(dialog.dialog).toBeVisible();
 });

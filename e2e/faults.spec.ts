@@ -1,4 +1,5 @@
-import { test, expect, type Page, type Route } from "@playwright/test";
+import { type Page, type Route } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { FIRST_PAGE, TrelvikApp } from "./support/app";
 import { FIRST_TITLE } from "./support/customPage";
 import {

@@ -1,5 +1,8 @@
-import { test, expect, type Page } from "@playwright/test";
-import { DASHBOARD_PATH, TrelvikApp, FIRST_TITLE } from "./support/app";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
+import type { TrelvikApp } from "./support/app";
+import { DASHBOARD_PATH, FIRST_TITLE } from "./support/app";
+import { bannerJson, iconJson } from "../src/test/gamificationData";
 
 const PROMO_PAGE = "https://promo.example.com/spring-sale";
 /** The dialog may add a query of its own to the address (a fresh cache per opening). */
@@ -12,40 +15,18 @@ const PIXEL_PNG = Buffer.from(
   "base64",
 );
 
-const banner = {
-  type: "banner",
+const banner = bannerJson({
   // Remote texts are data: markup in them must show as typed.
   title: "Win a <b>coach</b>",
   text: "Spring sale <img src=x onerror=alert(1)>",
   buttonText: "Take part",
-  titleColor: "2773FF",
-  textColor: "000000",
-  themeColor: "FFFFFF",
-  buttonColor: "00C64F",
-  buttonTextColor: "FFFFFF",
-  titleFonts: "Roboto",
-  titleSize: 18,
   textFonts: "Lato",
-  textSize: 14,
   url: PROMO_PAGE,
-  isEnabled: true,
   activityPaths: ["/about", DASHBOARD_PATH],
-};
-
-const icon = (location: "left" | "right") => ({
-  type: "icon",
-  title: "Daily bonus",
-  imageUrl: "https://promo.example.com/icon.png",
-  location,
-  titleColor: "000000",
-  iconColor: "FFFFFF",
-  themeColor: "2773FF",
-  titleFonts: "Roboto",
-  titleSize: 16,
-  isEnabled: true,
-  url: PROMO_PAGE,
-  activityPaths: ["/about"],
 });
+
+const icon = (location: "left" | "right") =>
+  iconJson({ title: "Daily bonus", location, url: PROMO_PAGE });
 
 declare global {
   interface Window {
@@ -58,7 +39,8 @@ declare global {
  * Starts the app with a gamification server of the test's own (answering `answer`, recording each
  * request) and the ticker at `periodMs`.
  */
-async function openApp(page: Page, answer: unknown, periodMs: number): Promise<TrelvikApp> {
+async function openApp(app: TrelvikApp, answer: unknown, periodMs: number): Promise<void> {
+  const page = app.page;
   await page.addInitScript(
     ({ answer, periodMs }) => {
       window.gamificationRequests = [];
@@ -82,9 +64,7 @@ async function openApp(page: Page, answer: unknown, periodMs: number): Promise<T
       ? route.fulfill({ status: 200, contentType: "image/png", body: PIXEL_PNG })
       : route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Spring sale</h1>" }),
   );
-  const app = new TrelvikApp(page);
   await app.open("?testHooks=1");
-  return app;
 }
 
 const refresh = (page: Page) =>
@@ -115,8 +95,9 @@ async function inBody(page: Page, selector: string) {
 test.describe("gamification", () => {
   test("a background worker ticks at the period; every tick fetches with one installation id and shows the banner on About only", async ({
     page,
+    app,
   }) => {
-    const app = await openApp(page, banner, 300);
+    await openApp(app, banner, 300);
     await expect
       .poll(() => page.evaluate(() => window.gamificationRequests!.length))
       .toBeGreaterThanOrEqual(3);
@@ -145,6 +126,7 @@ test.describe("gamification", () => {
     await expect(page.locator(".gamification-banner")).toHaveCount(0);
     await app.tile(FIRST_TITLE).click();
     await expect(app.webViewPage).toBeVisible();
+    // Negative check: an overlay that is rightly not shown gives no signal.
     await page.waitForTimeout(700);
     await expect(page.locator(".gamification-banner")).toHaveCount(0);
     await page.goBack();
@@ -165,9 +147,10 @@ test.describe("gamification", () => {
   test("closing hides the banner until the next refresh; its action hides it and opens the page in the dialog", async ({
     page,
     context,
+    app,
   }) => {
     // A period far beyond the test: every refresh is the test's own.
-    const app = await openApp(page, banner, 600_000);
+    await openApp(app, banner, 600_000);
     await openAbout(app);
     const card = app.aboutPage.getByRole("complementary");
     await expect(card).toHaveCount(0);
@@ -205,8 +188,9 @@ test.describe("gamification", () => {
     for (const location of ["left", "right"] as const) {
       test(`at location ${location}: 60 above the bottom, the bubble's pointer facing the icon`, async ({
         page,
+        app,
       }) => {
-        const app = await openApp(page, icon(location), 600_000);
+        await openApp(app, icon(location), 600_000);
         await openAbout(app);
         await refresh(page);
         const button = app.aboutPage.getByRole("button", { name: "Daily bonus" });
@@ -252,8 +236,9 @@ test.describe("gamification texts of any length", () => {
   test("a banner with a 5000-character title stays in the body, Close stays on screen, and the page is reachable after it", async ({
     page,
     context,
+    app,
   }) => {
-    const app = await openApp(page, { ...banner, title: LONG, text: MANY_LINES }, 600_000);
+    await openApp(app, { ...banner, title: LONG, text: MANY_LINES }, 600_000);
     await openAbout(app);
     await refresh(page);
     const card = app.aboutPage.getByRole("complementary");
@@ -294,8 +279,11 @@ test.describe("gamification texts of any length", () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test("an icon with a 5000-character title keeps its bubble inside the body", async ({ page }) => {
-    const app = await openApp(page, { ...icon("right"), title: LONG }, 600_000);
+  test("an icon with a 5000-character title keeps its bubble inside the body", async ({
+    page,
+    app,
+  }) => {
+    await openApp(app, { ...icon("right"), title: LONG }, 600_000);
     await openAbout(app);
     await refresh(page);
     const button = app.aboutPage.getByRole("button", { name: LONG });

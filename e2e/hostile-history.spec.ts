@@ -30,7 +30,7 @@ test.describe("the browser's traversal and a page's own history", () => {
     // browser restores the frame's documents of both entries on the way.
     await page.goForward();
     await expect.poll(depth).toBe(pageDepth);
-    await page.waitForTimeout(500);
+    await app.animationsFinished();
     await expect(app.webViewPage.getByRole("heading", { name: SECOND_TITLE })).toBeVisible();
 
     // The page still shows the document it was left on, and its history is index, specs.

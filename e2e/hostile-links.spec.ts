@@ -1,5 +1,7 @@
-import { test, expect, type Page } from "@playwright/test";
-import { FIRST_PAGE, TrelvikApp } from "./support/app";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
+import type { TrelvikApp } from "./support/app";
+import { FIRST_PAGE } from "./support/app";
 import { CustomPageDriver, recordLaunches } from "./support/customPage";
 
 const FIRST_INDEX = `downloaded_assets/${FIRST_PAGE}/index.html`;
@@ -84,8 +86,8 @@ const LINKS: readonly HostileLink[] = [
   { name: "an over-long web address", href: LONG_WEB_ADDRESS, outcome: launch(LONG_WEB_ADDRESS) },
 ];
 
-async function openFirstPage(page: Page) {
-  const app = new TrelvikApp(page);
+async function openFirstPage(app: TrelvikApp) {
+  const page = app.page;
   const driver = new CustomPageDriver(app);
   await driver.openFirstPage();
   await driver.markDocument();
@@ -99,8 +101,8 @@ const pwned = (page: Page) => page.evaluate(() => Reflect.get(window, "__pwned")
 
 test.describe("a hostile link in a page", () => {
   for (const { name, href, outcome } of LINKS) {
-    test(`${name}: ${outcome.kind}`, async ({ page, context }) => {
-      const { app, driver, launches } = await openFirstPage(page);
+    test(`${name}: ${outcome.kind}`, async ({ page, context, app }) => {
+      const { driver, launches } = await openFirstPage(app);
       const sentinelHref = await driver.frame.locator(`#${SENTINEL}`).getAttribute("href");
       await app.webViewFrame.evaluate((element, link) => {
         const doc = (element as HTMLIFrameElement).contentDocument!;

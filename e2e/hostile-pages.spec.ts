@@ -1,5 +1,7 @@
-import { test, expect, type Frame, type Page } from "@playwright/test";
-import { FIRST_PAGE, TrelvikApp } from "./support/app";
+import { type Frame } from "@playwright/test";
+import { test, expect } from "./support/test";
+import type { TrelvikApp } from "./support/app";
+import { FIRST_PAGE } from "./support/app";
 import {
   CustomPageDriver,
   FIRST_TITLE,
@@ -18,8 +20,7 @@ interface Hostile {
 }
 
 /** Opens the first page and watches its document for refusals of its policy. */
-async function openWatchedPage(page: Page) {
-  const app = new TrelvikApp(page);
+async function openWatchedPage(app: TrelvikApp) {
   const driver = new CustomPageDriver(app);
   await driver.openFirstPage();
   await driver.markDocument();
@@ -43,9 +44,9 @@ async function openWatchedPage(page: Page) {
 
 test.describe("a page document's policy", () => {
   test("is the document's first element that loads anything, and allows no other host", async ({
-    page,
+    app,
   }) => {
-    const { frame } = await openWatchedPage(page);
+    const { frame } = await openWatchedPage(app);
     const head = await frame.evaluate(() =>
       [...document.head.children].map((element) =>
         element.getAttribute("http-equiv") === "Content-Security-Policy"
@@ -106,13 +107,13 @@ test.describe("a page document's policy", () => {
     ],
   ];
   for (const [what, directive, script] of injected) {
-    test(`refuses ${what} put into the document`, async ({ page, context }) => {
+    test(`refuses ${what} put into the document`, async ({ context, app }) => {
       const reached: string[] = [];
       await context.route(`${ELSEWHERE}/**`, (route) => {
         reached.push(route.request().url());
         return route.fulfill({ status: 200, body: "window.ran = true" });
       });
-      const { driver, outcome } = await openWatchedPage(page);
+      const { driver, outcome } = await openWatchedPage(app);
       await driver.inDocument(script);
       await expect.poll(async () => (await outcome()).violations).toContain(directive);
       expect((await outcome()).ran).toBe(false);
@@ -121,8 +122,8 @@ test.describe("a page document's policy", () => {
     });
   }
 
-  test("keeps the page's own pictures and styles", async ({ page }) => {
-    const { frame, outcome } = await openWatchedPage(page);
+  test("keeps the page's own pictures and styles", async ({ app }) => {
+    const { frame, outcome } = await openWatchedPage(app);
     const look = await frame.evaluate(() => {
       const picture = document.querySelector<HTMLImageElement>("img.picture");
       return {
@@ -142,13 +143,13 @@ test.describe("a page script cannot move or change the app", () => {
     ["top.location.replace", `top.location.replace("${ELSEWHERE}/replace");`],
   ];
   for (const [what, script] of moves) {
-    test(`${what} leaves the app on the page`, async ({ page, context }) => {
+    test(`${what} leaves the app on the page`, async ({ page, context, app }) => {
       const reached: string[] = [];
       await context.route(`${ELSEWHERE}/**`, (route) => {
         reached.push(route.request().url());
         return route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Elsewhere</h1>" });
       });
-      const { app, driver, historyAtPage } = await openWatchedPage(page);
+      const { driver, historyAtPage } = await openWatchedPage(app);
       const appUrl = page.url();
       await driver.inDocument(`try { ${script} } catch {}`);
       // The page's own next move shows the view is still the one in charge.
@@ -163,15 +164,15 @@ test.describe("a page script cannot move or change the app", () => {
 });
 
 test("a page script cannot send the app's data elsewhere through the app's window", async ({
-  page,
   context,
+  app,
 }) => {
   const reached: string[] = [];
   await context.route(`${ELSEWHERE}/**`, (route) => {
     reached.push(route.request().url());
     return route.fulfill({ status: 200, body: "ok" });
   });
-  const { driver } = await openWatchedPage(page);
+  const { driver } = await openWatchedPage(app);
   await driver.inDocument(
     `setTimeout(() => {
        parent.fetch("${ELSEWHERE}/?d=" + encodeURIComponent(JSON.stringify(parent.localStorage)))
@@ -206,8 +207,9 @@ test.describe("links inside embedded frames", () => {
   for (const depth of [1, 3]) {
     test(`a link ${depth} frame(s) deep reaches the launcher, and the page stays`, async ({
       page,
+      app,
     }) => {
-      const { driver, historyAtPage } = await openWatchedPage(page);
+      const { driver, historyAtPage } = await openWatchedPage(app);
       const launches = await recordLaunches(page);
       await driver.inDocument(embed(SRCDOC_LINKS, depth));
       let inner = driver.frame;
@@ -226,8 +228,8 @@ test.describe("links inside embedded frames", () => {
     });
   }
 
-  test("an internal link in an embedded frame opens the activity", async ({ page }) => {
-    const { app, driver } = await openWatchedPage(page);
+  test("an internal link in an embedded frame opens the activity", async ({ app }) => {
+    const { driver } = await openWatchedPage(app);
     await driver.inDocument(embed(SRCDOC_LINKS, 2));
     await driver.frame.frameLocator("#inner-1").frameLocator("#inner-2").locator("#page").click();
     await expect(app.webViewPage.getByRole("heading", { level: 1 })).toHaveText(SECOND_TITLE);
@@ -235,8 +237,9 @@ test.describe("links inside embedded frames", () => {
 
   test("a frame's new document is watched too: a link after it moved reaches the launcher", async ({
     page,
+    app,
   }) => {
-    const { driver } = await openWatchedPage(page);
+    const { driver } = await openWatchedPage(app);
     const launches = await recordLaunches(page);
     await driver.inDocument(embed('<a id="go" href="specs.html">Specs</a>', 1));
     const inner = driver.frame.frameLocator("#inner-1");

@@ -2,43 +2,28 @@ import { type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
 import { TrelvikApp } from "./support/app";
 import { CustomPageDriver } from "./support/customPage";
+import { bannerJson, iconJson } from "../src/test/gamificationData";
 
 /** The promotion host the app is built with (the gamification stub's addresses). */
 const PROMO = "https://promo.trelvik.invalid/gamification";
 
-const banner = (sizes: { titleSize: number; textSize: number }) => ({
-  type: "banner",
-  title: "Win a coach",
-  text: "Spring sale",
-  buttonText: "Take part",
-  titleColor: "2773FF",
-  textColor: "000000",
-  themeColor: "FFFFFF",
-  buttonColor: "00C64F",
-  buttonTextColor: "FFFFFF",
-  titleFonts: "Roboto",
-  textFonts: "Lato",
-  url: `${PROMO}/page`,
-  isEnabled: true,
-  activityPaths: ["/about"],
-  ...sizes,
-});
+const banner = (sizes: { titleSize: number; textSize: number }) =>
+  bannerJson({
+    title: "Win a coach",
+    text: "Spring sale",
+    buttonText: "Take part",
+    textFonts: "Lato",
+    url: `${PROMO}/page`,
+    ...sizes,
+  });
 
-const icon = (settings: { titleSize?: number; imageUrl?: string }) => ({
-  type: "icon",
-  title: "Daily bonus",
-  imageUrl: `${PROMO}/icon.png`,
-  location: "left",
-  titleColor: "000000",
-  iconColor: "FFFFFF",
-  themeColor: "2773FF",
-  titleFonts: "Roboto",
-  titleSize: 16,
-  isEnabled: true,
-  url: `${PROMO}/page`,
-  activityPaths: ["/about"],
-  ...settings,
-});
+const icon = (settings: { titleSize?: number; imageUrl?: string }) =>
+  iconJson({
+    title: "Daily bonus",
+    imageUrl: `${PROMO}/icon.png`,
+    url: `${PROMO}/page`,
+    ...settings,
+  });
 
 /** The app on its About screen, showing the promotion of `answer`; what reached the web. */
 async function showOnAbout(page: Page, answer: unknown) {

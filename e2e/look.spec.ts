@@ -1,4 +1,5 @@
-import { test, expect, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
 import {
   GAMIFICATION_BANNER,
   openAbout,
@@ -37,8 +38,8 @@ for (const [locale, texts] of [
   test.describe(`the look in ${locale}`, () => {
     test.use({ locale });
 
-    test("dashboard, at the top and scrolled", async ({ page }) => {
-      const app = await openApp(page);
+    test("dashboard, at the top and scrolled", async ({ page, app }) => {
+      await openApp(app);
       await showDashboard(app);
       await shoot(page, `${locale}-dashboard-top`);
       const scroller = app.dashboard.locator(".dashboard-scroll");
@@ -47,54 +48,54 @@ for (const [locale, texts] of [
       await shoot(page, `${locale}-dashboard-scrolled`);
     });
 
-    test("drawer open", async ({ page }) => {
-      const app = await openApp(page);
+    test("drawer open", async ({ page, app }) => {
+      await openApp(app);
       await openDrawer(app, texts);
       await shoot(page, `${locale}-drawer-open`);
     });
 
-    test("About", async ({ page }) => {
-      const app = await openApp(page);
+    test("About", async ({ page, app }) => {
+      await openApp(app);
       await openAbout(app);
       await shoot(page, `${locale}-about`);
     });
 
-    test("a page and its error page", async ({ page }) => {
-      const app = await openApp(page);
+    test("a page and its error page", async ({ page, app }) => {
+      await openApp(app);
       const driver = await openFirstPage(app);
       await shoot(page, `${locale}-page`);
       await showPageErrorPage(driver);
       await shoot(page, `${locale}-error-page`);
     });
 
-    test("search open with results", async ({ page }) => {
-      const app = await openApp(page);
+    test("search open with results", async ({ page, app }) => {
+      await openApp(app);
       await openFirstPage(app);
       await searchWithResults(app);
       await shoot(page, `${locale}-search-results`);
     });
 
-    test("the overflow menu of four actions", async ({ page }) => {
-      const app = await openApp(page);
+    test("the overflow menu of four actions", async ({ page, app }) => {
+      await openApp(app);
       await openFirstPage(app);
       await openOverflowMenu(app, texts);
       await shoot(page, `${locale}-overflow-menu`);
     });
 
-    test("the web content dialog", async ({ page }) => {
-      const app = await openApp(page);
+    test("the web content dialog", async ({ page, app }) => {
+      await openApp(app);
       await openWebContentDialog(app);
       await shoot(page, `${locale}-web-content-dialog`);
     });
 
-    test("the interstitial", async ({ page }) => {
-      const app = await openApp(page, { drawLowest: true });
+    test("the interstitial", async ({ page, app }) => {
+      await openApp(app, { drawLowest: true });
       await showInterstitial(app, texts);
       await shoot(page, `${locale}-interstitial`);
     });
 
-    test("the gamification banner and icon", async ({ page }) => {
-      const app = await openApp(page, { gamification: GAMIFICATION_BANNER });
+    test("the gamification banner and icon", async ({ page, app }) => {
+      await openApp(app, { gamification: GAMIFICATION_BANNER });
       await showGamificationBanner(app);
       await shoot(page, `${locale}-gamification-banner`);
       await showGamificationIcon(app);

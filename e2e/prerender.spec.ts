@@ -95,6 +95,8 @@ test.describe("prerendered first screen", () => {
     const app = new TrelvikApp(page);
     // No ad ever answers, so nothing arrives later that could move the tiles.
     await app.open("?ads=none");
+    // Negative check: a shift that rightly never happens gives no signal; the observer reports
+    // one within a frame and a moment.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500))),
     );
@@ -220,7 +222,8 @@ test.describe("first picture first", () => {
     await scripts.release();
     await expect(app.dashboard).toBeVisible();
     await expect(page.locator(".dashboard-first-screen")).toHaveCount(0);
-    // Two frames and a moment after the swap: any new candidate would have been reported.
+    // Negative check, with no signal to wait for: two frames and a moment after the swap, any new
+    // candidate would have been reported.
     await page.evaluate(
       () =>
         new Promise((resolve) =>

@@ -298,20 +298,36 @@ const checkForUpdate = (page: Page) =>
     await (await navigator.serviceWorker.ready).update();
   });
 
-test.describe("update", () => {
-  test("a new build replaces the offline copy and the app, idle on its dashboard, reloads itself", async ({
-    page,
-    context,
-  }) => {
+/** The update tests' deployment: two builds, served from the first until the second is deployed. */
+interface Deployment {
+  readonly url: string;
+  /** Serves the second build from now on, as a new deployment does. */
+  deploySecond(): void;
+}
+
+const updateTest = test.extend<{ deployment: Deployment }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+  deployment: async ({}, provide) => {
     const { work, first, second } = await twoBuilds();
     const server = await swappableServer(first);
     try {
-      const app = new TrelvikApp(page);
-      await page.goto(`${server.url}/`);
+      await provide({ url: server.url, deploySecond: () => server.serve(second) });
+    } finally {
+      await server.close();
+      await rm(work, { recursive: true, force: true });
+    }
+  },
+});
+
+updateTest.describe("update", () => {
+  updateTest(
+    "a new build replaces the offline copy and the app, idle on its dashboard, reloads itself",
+    async ({ page, context, app, deployment }) => {
+      await page.goto(`${deployment.url}/`);
       await expect(app.dashboard).toBeVisible();
       await waitForOfflineCopy(page);
 
-      server.serve(second);
+      deployment.deploySecond();
       const reloaded = page.waitForEvent("load");
       await page.evaluate(async () => {
         await (await navigator.serviceWorker.ready).update();
@@ -324,20 +340,13 @@ test.describe("update", () => {
       await app.tile(FIRST_TITLE).click();
       const frame = app.webViewFrame.contentFrame();
       await expect(frame.getByRole("heading", { level: 1 })).toHaveText("Updated");
-    } finally {
-      await server.close();
-      await rm(work, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 
-  test("a new build never reloads an open page: it waits until the app is back on its dashboard", async ({
-    page,
-  }) => {
-    const { work, first, second } = await twoBuilds();
-    const server = await swappableServer(first);
-    try {
-      const app = new TrelvikApp(page);
-      await page.goto(`${server.url}/`);
+  updateTest(
+    "a new build never reloads an open page: it waits until the app is back on its dashboard",
+    async ({ page, app, deployment }) => {
+      await page.goto(`${deployment.url}/`);
       await expect(app.dashboard).toBeVisible();
       await waitForOfflineCopy(page);
       let loads = 0;
@@ -349,9 +358,10 @@ test.describe("update", () => {
       await frame.locator("#specs-relative").click();
       await expect(frame.locator("#back-to-index")).toBeVisible();
 
-      server.serve(second);
+      deployment.deploySecond();
       await checkForUpdate(page);
       await newBuildWaiting(page);
+      // Negative check: a reload that rightly never comes gives no signal.
       await page.waitForTimeout(1500);
       expect(loads).toBe(0);
       await expect(app.webViewPage).toBeVisible();
@@ -368,26 +378,18 @@ test.describe("update", () => {
       await app.tile(FIRST_TITLE).click();
       await expect(frame.getByRole("heading", { level: 1 })).toHaveText("Updated");
       expect(app.pageErrors).toEqual([]);
-    } finally {
-      await server.close();
-      await rm(work, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 
-  test("a new build found under an open page is taken at the next cold start", async ({
-    page,
-    context,
-  }) => {
-    const { work, first, second } = await twoBuilds();
-    const server = await swappableServer(first);
-    try {
-      const app = new TrelvikApp(page);
-      await page.goto(`${server.url}/`);
+  updateTest(
+    "a new build found under an open page is taken at the next cold start",
+    async ({ page, context, app, deployment }) => {
+      await page.goto(`${deployment.url}/`);
       await expect(app.dashboard).toBeVisible();
       await waitForOfflineCopy(page);
       await app.tile(FIRST_TITLE).click();
       await expect(app.webViewPage).toBeVisible();
-      server.serve(second);
+      deployment.deploySecond();
       await checkForUpdate(page);
       await newBuildWaiting(page);
       await expect(app.webViewPage).toBeVisible();
@@ -397,21 +399,17 @@ test.describe("update", () => {
       const next = await context.newPage();
       await context.setOffline(true);
       const again = new TrelvikApp(next);
-      await next.goto(`${server.url}/`);
+      await next.goto(`${deployment.url}/`);
       await expect(again.dashboard).toBeVisible();
       await again.tile(FIRST_TITLE).click();
       const frame = again.webViewFrame.contentFrame();
       await expect(frame.getByRole("heading", { level: 1 })).toHaveText("Updated");
-    } finally {
-      await context.setOffline(false);
-      await server.close();
-      await rm(work, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 });
 
 test.describe("an offline copy that cannot be stored", () => {
-  test("is reported once, and not downloaded again at the next start", async ({ page }) => {
+  test("is reported once, and not downloaded again at the next start", async ({ page, app }) => {
     const work = await mkdtemp(join(tmpdir(), "trelvik-pwa-"));
     await cp(DIST, join(work, "build"), { recursive: true });
     const server = await swappableServer(join(work, "build"));
@@ -422,7 +420,6 @@ test.describe("an offline copy that cannot be stored", () => {
         origin: server.url,
         quotaSize: 200_000,
       });
-      const app = new TrelvikApp(page);
       const failure = () =>
         app.consoleLines.filter((line) => line.includes("offline copy could not be installed"));
       await page.goto(`${server.url}/`);
@@ -436,6 +433,7 @@ test.describe("an offline copy that cannot be stored", () => {
       server.requests.length = 0;
       await page.reload();
       await expect(app.dashboard).toBeVisible();
+      // Negative check: a second install that rightly never starts gives no signal.
       await page.waitForTimeout(3000);
       expect(server.requests.filter(forTheCopy)).toEqual([]);
       expect(failure()).toHaveLength(1);

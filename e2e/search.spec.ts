@@ -1,5 +1,7 @@
-import { test, expect, type Page } from "@playwright/test";
-import { TrelvikApp, FIRST_TITLE } from "./support/app";
+import { type Page } from "@playwright/test";
+import { test, expect } from "./support/test";
+import type { TrelvikApp } from "./support/app";
+import { FIRST_TITLE } from "./support/app";
 
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
 
@@ -13,13 +15,11 @@ const KEYWORDS: Record<string, string[]> = {
 // The app's service worker would answer the matcher's chunk itself; these tests stand between.
 test.use({ serviceWorkers: "block" });
 
-async function openApp(page: Page): Promise<TrelvikApp> {
-  await page.addInitScript((searchKeywords) => {
+async function openApp(app: TrelvikApp): Promise<void> {
+  await app.page.addInitScript((searchKeywords) => {
     window.trelvikTestSetup = { searchKeywords };
   }, KEYWORDS);
-  const app = new TrelvikApp(page);
   await app.open("?testHooks=1");
-  return app;
 }
 
 /** Opens the bar of the screen on top and reports its transition a quarter of the way in. */
@@ -33,7 +33,20 @@ function openSearch(page: Page) {
     while (!findBar() && performance.now() < deadline) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A quarter of the way in: every transition of the bar has started and is still running.
+    const quarterIn = () => {
+      const transitions = findBar()?.getAnimations() ?? [];
+      return (
+        transitions.length > 0 &&
+        transitions.every(
+          (animation) =>
+            Number(animation.currentTime) >= Number(animation.effect?.getTiming().duration) / 4,
+        )
+      );
+    };
+    while (!quarterIn() && performance.now() < deadline) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     const bar = findBar();
     if (!bar) throw new Error("no search bar on the top screen");
     const area = bar.parentElement!.getBoundingClientRect();
@@ -65,8 +78,9 @@ const bodyOpacity = (page: Page, layer: "content" | "results") =>
 test.describe("search over an activity scaffold", () => {
   test("the bar grows over the toolbar, results replace the page, a result opens, and back closes the bar first", async ({
     page,
+    app,
   }) => {
-    const app = await openApp(page);
+    await openApp(app);
     await app.tile(FIRST_TITLE).click();
     const screen = app.webViewPage;
     await expect(screen.getByRole("heading", { name: FIRST_TITLE, level: 1 })).toBeVisible();
@@ -133,8 +147,9 @@ test.describe("search over an activity scaffold", () => {
 test.describe("search over the dashboard", () => {
   test("results take the grid's place as 80-high rows, and the leading button brings the grid back where it was", async ({
     page,
+    app,
   }) => {
-    const app = await openApp(page);
+    await openApp(app);
     const scroller = app.dashboard.locator(".dashboard-scroll");
     const opening = await openSearch(page);
     expect(opening.transitions).toContainEqual({ property: "width", duration: 400 });

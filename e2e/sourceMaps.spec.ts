@@ -1,4 +1,4 @@
-import { test, expect } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { readFile, readdir } from "node:fs/promises";
 import { join } from "node:path";
 

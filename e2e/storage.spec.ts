@@ -1,5 +1,5 @@
-import { test, expect } from "@playwright/test";
-import { TrelvikApp, FIRST_TITLE } from "./support/app";
+import { test, expect } from "./support/test";
+import { FIRST_TITLE } from "./support/app";
 
 const FALLBACK_LINE = /^debug: Local storage is not available/;
 
@@ -30,9 +30,8 @@ const REFUSALS: [string, () => void][] = [
 
 test.describe("blocked storage", () => {
   for (const [name, refusal] of REFUSALS) {
-    test(`the app starts and works with ${name}`, async ({ page }) => {
+    test(`the app starts and works with ${name}`, async ({ page, app }) => {
       await page.addInitScript(refusal);
-      const app = new TrelvikApp(page);
       await app.open();
       await app.tile(FIRST_TITLE).click();
       await expect(app.webViewPage).toBeVisible();

@@ -1,4 +1,5 @@
-import { test, expect, type Page, type Route as NetworkRoute } from "@playwright/test";
+import { type Page, type Route as NetworkRoute } from "@playwright/test";
+import { test, expect } from "./support/test";
 import { TrelvikApp, FIRST_TITLE } from "./support/app";
 
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
@@ -143,10 +144,9 @@ test.describe("the ping", () => {
     expect(urls.map(flagsOf)).toEqual(["l=1 f=0", "l=0 f=1", "l=0 f=0"]);
   });
 
-  test("keeps its 30-minute chain after a failed ping", async ({ page }) => {
+  test("keeps its 30-minute chain after a failed ping", async ({ page, app }) => {
     await page.clock.install();
     const urls = await servePing(page, (index) => (index === 0 ? "abort" : { body: "{}" }));
-    const app = new TrelvikApp(page);
     await app.open();
     await expect.poll(() => printed(app, "Ping failed -> ")).toHaveLength(1);
     await page.clock.fastForward("30:01");
@@ -295,14 +295,14 @@ test.describe("crash reports", () => {
       () => void Promise.reject("telemetry e2e failure"),
     ],
   ] as const) {
-    test(`${how} is reported once, without an activity tag`, async ({ page }) => {
+    test(`${how} is reported once, without an activity tag`, async ({ page, app }) => {
       await servePing(page);
       const ingest = await serveIngest(page);
-      const app = new TrelvikApp(page);
       await app.open();
       await drawForSample(page, 0);
       await page.evaluate(trigger);
       await expect.poll(() => ingest.events().length).toBe(1);
+      // Negative check: a second report that rightly never comes gives no signal.
       await page.waitForTimeout(500);
       const events = ingest.events();
       expect(events).toHaveLength(1);
@@ -328,14 +328,14 @@ test.describe("crash reports", () => {
       }
     });
     await expect.poll(() => ingest.events().length).toBe(5);
+    // Negative check: a sixth report that rightly never comes gives no signal.
     await page.waitForTimeout(500);
     expect(ingest.events()).toHaveLength(5);
   });
 
-  test("an error whose sample draw is above one in ten is not sent", async ({ page }) => {
+  test("an error whose sample draw is above one in ten is not sent", async ({ page, app }) => {
     await servePing(page);
     const ingest = await serveIngest(page);
-    const app = new TrelvikApp(page);
     await app.open();
     await drawForSample(page, 0.5);
     await page.evaluate(() => reportError(new Error("not in the sample")));
@@ -346,6 +346,7 @@ test.describe("crash reports", () => {
       }),
     );
     await expect.poll(() => ingest.events().length).toBe(1);
+    // Negative check: the report left out of the sample gives no signal.
     await page.waitForTimeout(500);
     expect(ingest.events().map((event) => event.exception?.values?.[0]?.value)).toEqual([
       "in the sample",
@@ -405,9 +406,8 @@ test.describe("analytics", () => {
     for (const key of keys) expect(everything).not.toContain(key);
   });
 
-  test("on the web nothing reaches the SDK", async ({ page }) => {
+  test("on the web nothing reaches the SDK", async ({ page, app }) => {
     await servePing(page);
-    const app = new TrelvikApp(page);
     await app.open("?adLatency=0");
     await app.tile(FIRST_TITLE).click();
     await expect(app.webViewPage).toBeVisible();
@@ -415,9 +415,8 @@ test.describe("analytics", () => {
     expect(sdkLines(app)).toEqual([]);
   });
 
-  test("a failed Firebase start is logged and the app runs on", async ({ page }) => {
+  test("a failed Firebase start is logged and the app runs on", async ({ page, app }) => {
     await servePing(page);
-    const app = new TrelvikApp(page);
     await app.open("?firebase=fail");
     await expect.poll(() => printed(app, "Firebase init(analytics) failed")).toHaveLength(1);
     const at = app.consoleLines.indexOf("debug: Firebase init(analytics) failed");
@@ -433,10 +432,12 @@ test.describe("when the servers fail", () => {
     ["are down", "abort"],
     ["answer garbage", { status: 500, contentType: "text/html", body: "<html><h1>500</h1>" }],
   ] as const) {
-    test(`the app works when the ping and crash-reporting servers ${how}`, async ({ page }) => {
+    test(`the app works when the ping and crash-reporting servers ${how}`, async ({
+      page,
+      app,
+    }) => {
       await servePing(page, () => answer);
       const ingest = await serveIngest(page, answer);
-      const app = new TrelvikApp(page);
       await app.open();
       await expect.poll(() => printed(app, "Ping failed -> ")).toHaveLength(1);
       await drawForSample(page, 0);

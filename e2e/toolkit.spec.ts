@@ -131,6 +131,7 @@ test.describe("the overflow menu", () => {
     await page.keyboard.press("Escape");
     await expect(menu).toBeHidden();
     await expect(more).toBeFocused();
+    // Negative check: Escape that rightly goes no further than the menu gives no signal.
     await page.waitForTimeout(300);
     await expect(app.webViewPage).toBeVisible();
 

@@ -21,8 +21,8 @@ import {
   type TestHooks,
   type TestSetup,
 } from "./app/testHooks";
-import { openSearchOn } from "./screens/search/searchBarRegistry";
-import { prefetchSearch } from "./screens/search/lazySearch";
+import { openSearchOn } from "./search/searchBarRegistry";
+import { prefetchSearch } from "./search/lazySearch";
 import { createBrowserOfflineWorker } from "./platform/serviceWorker/web";
 import { whenSettledOnFirstScreen } from "./platform/serviceWorker/whenIdle";
 import type { ShellState } from "./shell/createShellState";

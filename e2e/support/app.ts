@@ -50,6 +50,29 @@ export class TrelvikApp {
     return this.page.getByRole("region");
   }
 
+  /**
+   * Waits until every animation and transition of the app's document that has an end has run to
+   * it (a spinner's endless turn does not count), and a frame has been drawn after.
+   */
+  async animationsFinished(): Promise<void> {
+    await this.page.evaluate(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      await frame();
+      for (;;) {
+        const running = document
+          .getAnimations()
+          .filter(
+            (animation) =>
+              animation.playState === "running" &&
+              animation.effect?.getComputedTiming().endTime !== Infinity,
+          );
+        if (running.length === 0) break;
+        await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+      }
+      await frame();
+    });
+  }
+
   /** The web view frame of the visible page screen. */
   get webViewFrame(): Locator {
     return this.webViewPage.locator("iframe.web-view");

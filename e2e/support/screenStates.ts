@@ -1,7 +1,9 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { FIRST_PAGE, TrelvikApp } from "./app";
+import type { TrelvikApp } from "./app";
+import { FIRST_PAGE } from "./app";
 import { CustomPageDriver, FIRST_TITLE, SECOND_TITLE } from "./customPage";
 import type { ToolkitTexts } from "../../src/ui/toolkitTexts";
+import { bannerJson, iconJson } from "../../src/test/gamificationData";
 
 /**
  * The steps that bring the app into each of its screens and states: the dashboard, the drawer,
@@ -33,39 +35,20 @@ export const PROMO = "https://promo.example.com";
  */
 export const REFUSED_PROMO = "http://promo.example.com/page";
 
-export const GAMIFICATION_BANNER = {
-  type: "banner",
+export const GAMIFICATION_BANNER = bannerJson({
   title: "Win a coach",
   text: "Spring sale on every bus mod this week",
   buttonText: "Take part",
-  titleColor: "2773FF",
-  textColor: "000000",
-  themeColor: "FFFFFF",
-  buttonColor: "00C64F",
-  buttonTextColor: "FFFFFF",
-  titleFonts: "Roboto",
-  titleSize: 18,
   textFonts: "Lato",
-  textSize: 14,
   url: `${PROMO}/spring-sale`,
-  isEnabled: true,
-  activityPaths: ["/about"],
-};
+});
 
-export const GAMIFICATION_ICON = {
-  type: "icon",
+export const GAMIFICATION_ICON = iconJson({
   title: "Daily bonus",
   imageUrl: `${PROMO}/icon.png`,
   location: "right",
-  titleColor: "000000",
-  iconColor: "FFFFFF",
-  themeColor: "2773FF",
-  titleFonts: "Roboto",
-  titleSize: 16,
-  isEnabled: true,
   url: `${PROMO}/spring-sale`,
-  activityPaths: ["/about"],
-};
+});
 
 declare global {
   interface Window {
@@ -81,7 +64,8 @@ export interface OpenOptions {
 }
 
 /** Opens the app on Android with test ads, keywords for search and extra app-bar actions. */
-export async function openApp(page: Page, options: OpenOptions = {}): Promise<TrelvikApp> {
+export async function openApp(app: TrelvikApp, options: OpenOptions = {}): Promise<void> {
+  const page = app.page;
   await page
     .context()
     .route(/\.trelvik\.invalid\//, (route) =>
@@ -123,10 +107,8 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<Tr
       drawLowest: options.drawLowest ?? false,
     },
   );
-  const app = new TrelvikApp(page);
   await app.open("?platform=android&adLatency=0&testHooks=1");
   await settle(page);
-  return app;
 }
 
 /** Fonts loaded, pictures decoded and two frames drawn. */
@@ -149,15 +131,7 @@ export async function openDrawer(app: TrelvikApp, texts: ToolkitTexts): Promise<
   await app.dashboard.getByRole("button", { name: texts.openNavigationMenu }).click();
   const menu = app.page.getByRole("navigation", { name: "Menu" });
   await expect(menu).toBeVisible();
-  // The slide-in has finished when the drawer stops moving.
-  await expect
-    .poll(async () => {
-      const before = await menu.boundingBox();
-      await app.page.waitForTimeout(100);
-      const after = await menu.boundingBox();
-      return before?.x === after?.x;
-    })
-    .toBe(true);
+  await app.animationsFinished();
   return menu;
 }
 
@@ -203,7 +177,7 @@ export async function searchWithResults(app: TrelvikApp): Promise<void> {
   await expect
     .poll(async () => (await bar.boundingBox())?.width)
     .toBeCloseTo((await toolbar.boundingBox())!.width, 0);
-  await page.waitForTimeout(500);
+  await app.animationsFinished();
 }
 
 /** On an open page, opens the overflow menu of its app bar. */
@@ -211,7 +185,7 @@ export async function openOverflowMenu(app: TrelvikApp, texts: ToolkitTexts): Pr
   await app.webViewPage.getByRole("button", { name: texts.moreActions }).click();
   const menu = app.page.getByRole("menu");
   await expect(menu.getByRole("menuitem")).toHaveText(["Report a problem", "About"]);
-  await app.page.waitForTimeout(500);
+  await app.animationsFinished();
 }
 
 /** Opens the web content dialog on a promotion page and waits until it has loaded. */
@@ -224,7 +198,7 @@ export async function openWebContentDialog(app: TrelvikApp): Promise<Locator> {
     dialog.frameLocator("iframe.web-view").getByRole("heading", { name: "Spring sale" }),
   ).toBeVisible();
   await expect(dialog.getByRole("progressbar")).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await app.animationsFinished();
   return dialog;
 }
 
@@ -260,7 +234,7 @@ export async function showInterstitial(app: TrelvikApp, texts: ToolkitTexts): Pr
     .toBe(true);
   await app.tile(SECOND_TITLE).click();
   await expect(page.getByRole("dialog", { name: "Test interstitial ad" })).toBeVisible();
-  await page.waitForTimeout(300);
+  await app.animationsFinished();
 }
 
 /** About with the gamification banner. Needs the app opened with the banner as its answer. */

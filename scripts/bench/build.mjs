@@ -11,7 +11,7 @@ export const DEFERRABLE = {
   ads: (group) => group === "src/ads" || group === "src/platform/adNetwork",
   "crash reporting": (group) =>
     group === "@sentry/*" || group === "src/telemetry (crash reporting)",
-  search: (group) => group === "src/screens/search" || group === "fuse.js",
+  search: (group) => group === "src/search" || group === "fuse.js",
   gamification: (group) => group === "src/gamification",
 };
 

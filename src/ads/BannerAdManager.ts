@@ -1,6 +1,6 @@
 import type { Activity } from "../config/activities";
 import type { NavigationListener } from "../navigation/navigationService";
-import type { BannerPlacement } from "./placements";
+import type { BannerPlacement } from "../config/adPlacements";
 import { choosePlacement } from "./choosePlacement";
 
 export const FACEBOOK_BANNER = "facebookBanner";

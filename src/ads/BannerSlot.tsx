@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from "react";
 import type { Activity } from "../config/activities";
-import { useServices } from "../config/services";
+import { usePlatform } from "../platform/platformContext";
+import { useAdServices } from "./adServices";
 import type { AdListener, BannerReport } from "../platform/adNetwork";
 import { useStateHolder } from "../state/useStateHolder";
 import { adReportLine, BANNER_LOG_PREFIX } from "./adReportLine";
@@ -54,13 +55,14 @@ export function BannerStrip({
  * turns the slot's status to loaded. Nothing is retried after an error.
  */
 export function BannerSlot({ activity }: { activity: Activity }): ReactElement {
-  const services = useServices();
+  const services = useAdServices();
+  const { log } = usePlatform();
   const [status] = useState(() => new BannerSlotStatusHolder());
   const current = useStateHolder(status);
   useEffect(() => () => status.dispose(), [status]);
 
   const listener: AdListener<BannerReport> = (report, args) => {
-    services.log.debugPrint(adReportLine(BANNER_LOG_PREFIX, report, args));
+    log.debugPrint(adReportLine(BANNER_LOG_PREFIX, report, args));
     if (report !== "loaded") return;
     status.becomeLoadedSoon();
     services.analytics

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { Activity } from "../config/activities";
 import { makeDashboard, makePage } from "../test/activityBuilders";
-import { createScriptedAdNetwork } from "../platform/adNetwork/scripted";
+import { createScriptedAdNetwork } from "../test/fakes/adNetwork";
 import type { InterstitialReport } from "../platform/adNetwork";
 import { NavigationService } from "../navigation/navigationService";
 import { InterstitialAdManager } from "./InterstitialAdManager";
-import { InterstitialPlacement } from "./placements";
+import { InterstitialPlacement } from "../config/adPlacements";
+import { flush } from "../test/flush";
 
 const T0 = 1_700_000_000_000;
 const page = makePage();
@@ -25,7 +26,6 @@ function setUp(options: { placements?: number; threshold?: number; minInterval?:
     { length: options.placements ?? 1 },
     (_, i) => new InterstitialPlacement(`592734108461235_59274187512710${i}`),
   );
-  for (const placement of placements) placement.owner = manager;
   manager.add(placements);
   manager.firstAdThreshold = options.threshold ?? 0;
   manager.minInterval = options.minInterval ?? 30_000;
@@ -34,17 +34,10 @@ function setUp(options: { placements?: number; threshold?: number; minInterval?:
 
   const events: string[] = [];
   const service = new NavigationService({
-    analytics: () => ({
-      logEvent: (name, parameters) => {
-        events.push(`${name} to=${parameters.to ?? ""}`);
-        return Promise.resolve(1);
-      },
-    }),
-    crashReporter: () => ({
-      captureException: (error) => {
-        throw error;
-      },
-    }),
+    logEvent: (name, parameters) => events.push(`${name} to=${parameters.to ?? ""}`),
+    reportFailure: (error) => {
+      throw error;
+    },
   });
   service.addListener(manager);
   const arrived: string[] = [];
@@ -70,8 +63,6 @@ async function withLoadedAd(options: Parameters<typeof setUp>[0] = {}) {
   fixture.report("loaded");
   return fixture;
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("InterstitialAdManager pacing", () => {
   it("shows nothing during the first navigations; the first after the threshold loads, a later one shows", async () => {
@@ -119,7 +110,7 @@ describe("InterstitialAdManager pacing", () => {
     manager.excludedPaths = excluded;
     expect(await navigate(target)).toBe("arrived");
     expect(sdk.shows).toEqual([]);
-    expect(placements[0]!.loaded).toBe(true);
+    expect(manager.stateOf(placements[0]!).loaded).toBe(true);
     expect(sdk.loads).toHaveLength(1);
   });
 
@@ -154,13 +145,13 @@ describe("InterstitialAdManager pacing", () => {
   });
 
   it("while the ping's switch is off shows nothing but keeps loading", async () => {
-    const { navigate, report, ping, sdk, placements } = setUp();
+    const { navigate, report, ping, sdk, placements, manager } = setUp();
     ping.enabled = false;
     await navigate();
     expect(sdk.loads).toHaveLength(1);
     report("loaded");
     expect(await navigate()).toBe("arrived");
-    expect(placements[0]!.loaded).toBe(true);
+    expect(manager.stateOf(placements[0]!).loaded).toBe(true);
     ping.enabled = true;
     expect(await navigate()).toBe("held");
   });
@@ -168,28 +159,28 @@ describe("InterstitialAdManager pacing", () => {
   it("prefers a loaded placement other than the one shown last", async () => {
     const { navigate, manager, placements, clock, report } = setUp({ placements: 2 });
     const [a, b] = placements as [InterstitialPlacement, InterstitialPlacement];
-    a.loaded = true;
-    b.loaded = true;
+    manager.stateOf(a).loaded = true;
+    manager.stateOf(b).loaded = true;
     expect(await navigate()).toBe("held");
     expect(manager.lastShownPlacement).toBe(a);
     report("dismissed");
 
-    a.loaded = true;
+    manager.stateOf(a).loaded = true;
     clock.now += 30_000;
     expect(await navigate()).toBe("held");
     expect(manager.lastShownPlacement).toBe(b);
-    expect([a.loaded, b.loaded]).toEqual([true, false]);
+    expect([manager.stateOf(a).loaded, manager.stateOf(b).loaded]).toEqual([true, false]);
   });
 
   it("shows the last placement again when no other is ready, and keeps it as the last shown", async () => {
     const { navigate, manager, placements, clock, sdk } = setUp({ placements: 2 });
     const [a, b] = placements as [InterstitialPlacement, InterstitialPlacement];
-    a.loaded = true;
+    manager.stateOf(a).loaded = true;
     manager.lastShownPlacement = a;
     manager.lastShownAt = T0 - 60_000;
     expect(await navigate()).toBe("held");
     expect(sdk.loads).toEqual([b.placementId]);
-    expect(a.loaded).toBe(false);
+    expect(manager.stateOf(a).loaded).toBe(false);
     expect(manager.lastShownPlacement).toBe(a);
     expect(manager.lastShownAt).toBe(clock.now);
   });
@@ -205,10 +196,10 @@ describe("InterstitialAdManager pacing", () => {
   });
 
   it("does not load a placement again until 30 s after its last error", async () => {
-    const { navigate, report, clock, sdk, placements } = setUp();
+    const { navigate, report, clock, sdk, placements, manager } = setUp();
     await navigate();
     report("error");
-    expect(placements[0]!.lastFailureAt).toBe(T0);
+    expect(manager.stateOf(placements[0]!).lastFailureAt).toBe(T0);
     for (const at of [T0 + 10_000, T0 + 29_999]) {
       clock.now = at;
       await navigate();
@@ -260,11 +251,11 @@ describe("InterstitialAdManager held navigation", () => {
   });
 
   it("runs the held navigation once when the ad reports an error instead of showing", async () => {
-    const { navigate, report, arrived, placements } = await withLoadedAd();
+    const { navigate, report, arrived, placements, manager } = await withLoadedAd();
     expect(await navigate()).toBe("held");
     report("error");
     expect(arrived).toHaveLength(2);
-    expect(placements[0]!.lastFailureAt).toBe(T0);
+    expect(manager.stateOf(placements[0]!).lastFailureAt).toBe(T0);
     report("dismissed");
     expect(arrived).toHaveLength(2);
   });
@@ -296,11 +287,11 @@ describe("InterstitialAdManager held navigation", () => {
   it.each(["reject", "throw"] as const)(
     "counts a load request that fails with a platform error (%s) as false and proceeds",
     async (answer) => {
-      const { navigate, sdk, placements } = setUp();
+      const { navigate, sdk, placements, manager } = setUp();
       sdk.loadAnswer = answer;
       expect(await navigate()).toBe("arrived");
       await flush();
-      expect(placements[0]!.loading).toBe(true);
+      expect(manager.stateOf(placements[0]!).loading).toBe(true);
       expect(sdk.listenerChanges).toBe(1);
     },
   );
@@ -314,12 +305,12 @@ describe("InterstitialAdManager listener", () => {
     ["loggingImpression", false],
     ["displayed", false],
   ])("on %s ends the loading and sets loaded to %s", async (name, loaded) => {
-    const { navigate, sdk, placements } = setUp();
+    const { navigate, sdk, placements, manager } = setUp();
     await navigate();
-    expect(placements[0]!.loading).toBe(true);
+    expect(manager.stateOf(placements[0]!).loading).toBe(true);
     sdk.report(name, { placement_id: "592734108461235_592741875127100" });
-    expect(placements[0]!.loading).toBe(false);
-    expect(placements[0]!.loaded).toBe(loaded);
+    expect(manager.stateOf(placements[0]!).loading).toBe(false);
+    expect(manager.stateOf(placements[0]!).loaded).toBe(loaded);
   });
 
   it("writes every report to the developer log with two blanks after the arrow", () => {
@@ -342,12 +333,12 @@ describe("InterstitialAdManager listener", () => {
   });
 
   it("delivers the reports to the placement whose load was requested last", async () => {
-    const { navigate, report, placements } = setUp({ placements: 2 });
+    const { navigate, report, placements, manager } = setUp({ placements: 2 });
     const [a, b] = placements as [InterstitialPlacement, InterstitialPlacement];
     await navigate();
-    expect([a.loading, b.loading]).toEqual([true, true]);
+    expect([manager.stateOf(a).loading, manager.stateOf(b).loading]).toEqual([true, true]);
     report("loaded");
-    expect([a.loaded, b.loaded]).toEqual([false, true]);
-    expect(a.loading).toBe(true);
+    expect([manager.stateOf(a).loaded, manager.stateOf(b).loaded]).toEqual([false, true]);
+    expect(manager.stateOf(a).loading).toBe(true);
   });
 });

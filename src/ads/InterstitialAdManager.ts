@@ -6,13 +6,21 @@ import {
   type InterstitialReport,
 } from "../platform/adNetwork";
 import type { NavigationListener, Proceed } from "../navigation/navigationService";
-import type { InterstitialPlacement } from "./placements";
+import type { InterstitialPlacement } from "../config/adPlacements";
 import type { InterstitialPacingTarget, PingSwitch } from "./startAds";
 import { adReportLine, INTERSTITIAL_LOG_PREFIX } from "./adReportLine";
 
 export const FACEBOOK_INTERSTITIAL = "facebookInterstitial";
 /** How long a placement whose load failed waits before it is loaded again. */
 export const LOAD_BACKOFF_MS = 30_000;
+
+/** A placement's load state: idle (neither flag), loading, or loaded (an ad is ready, not shown). */
+export interface PlacementLoadState {
+  loaded: boolean;
+  loading: boolean;
+  /** Wall-clock time of the last error report, 0 for none. */
+  lastFailureAt: number;
+}
 
 export interface InterstitialAdManagerDeps {
   readonly adNetwork: AdNetwork;
@@ -32,6 +40,7 @@ export class InterstitialAdManager implements NavigationListener, InterstitialPa
   private readonly list: InterstitialPlacement[] = [];
   private readonly network: AdNetwork;
   private readonly listeners = new Map<InterstitialPlacement, AdListener<InterstitialReport>>();
+  private readonly loadStates = new Map<InterstitialPlacement, PlacementLoadState>();
   /** A show was requested and the ad has neither been displayed nor closed since. */
   private awaitingDisplay = false;
 
@@ -55,6 +64,16 @@ export class InterstitialAdManager implements NavigationListener, InterstitialPa
 
   add(placements: readonly InterstitialPlacement[]): void {
     this.list.push(...placements);
+  }
+
+  /** The load state of a placement, idle until this manager first loads it. */
+  stateOf(placement: InterstitialPlacement): PlacementLoadState {
+    let state = this.loadStates.get(placement);
+    if (!state) {
+      state = { loaded: false, loading: false, lastFailureAt: 0 };
+      this.loadStates.set(placement, state);
+    }
+    return state;
   }
 
   /** A uniformly random whole number from 2 to 5. */
@@ -86,8 +105,9 @@ export class InterstitialAdManager implements NavigationListener, InterstitialPa
 
     let fallback: InterstitialPlacement | undefined;
     for (const placement of candidates) {
-      if (!placement.loaded && !placement.loading) this.load(placement);
-      if (!placement.loaded) continue;
+      const state = this.stateOf(placement);
+      if (!state.loaded && !state.loading) this.load(placement);
+      if (!state.loaded) continue;
       if (this.pingSwitch?.enabled !== true) continue;
       if (placement !== this.lastShownPlacement) {
         this.pendingNavigation = proceed;
@@ -109,17 +129,19 @@ export class InterstitialAdManager implements NavigationListener, InterstitialPa
 
   /** Requests an ad for the placement, unless its last load failed less than 30 s ago. */
   load(placement: InterstitialPlacement): void {
-    if (this.deps.now() < placement.lastFailureAt + LOAD_BACKOFF_MS) return;
-    placement.loading = true;
-    placement.loaded = false;
+    const state = this.stateOf(placement);
+    if (this.deps.now() < state.lastFailureAt + LOAD_BACKOFF_MS) return;
+    state.loading = true;
+    state.loaded = false;
     void this.network.loadInterstitial(placement.placementId);
     // The network holds one listener: the placement loaded last hears every report from now on.
     this.network.setInterstitialListener(this.listenerOf(placement));
   }
 
   show(placement: InterstitialPlacement): void {
-    if (!placement.loaded) return;
-    placement.loaded = false;
+    const state = this.stateOf(placement);
+    if (!state.loaded) return;
+    state.loaded = false;
     const held = this.pendingNavigation;
     this.awaitingDisplay = true;
     void this.network.showInterstitial(0).then((shown) => {
@@ -154,28 +176,29 @@ export class InterstitialAdManager implements NavigationListener, InterstitialPa
     args: Parameters<AdListener<InterstitialReport>>[1],
   ): void {
     this.deps.developerLog(adReportLine(INTERSTITIAL_LOG_PREFIX, report, args));
-    placement.loading = false;
+    const state = this.stateOf(placement);
+    state.loading = false;
     switch (report) {
       case "loaded":
-        placement.loaded = true;
+        state.loaded = true;
         break;
       case "displayed":
         this.awaitingDisplay = false;
         break;
       case "dismissed":
         try {
-          placement.owner?.runHeldNavigation();
+          this.runHeldNavigation();
         } finally {
           this.load(placement);
         }
         break;
       case "error":
-        placement.lastFailureAt = this.deps.now();
+        state.lastFailureAt = this.deps.now();
         // An ad that fails instead of showing would otherwise leave the tap that asked for it
         // going nowhere.
         if (this.awaitingDisplay) {
           this.awaitingDisplay = false;
-          placement.owner?.runHeldNavigation();
+          this.runHeldNavigation();
         }
         break;
       case "clicked":

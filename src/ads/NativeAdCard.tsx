@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from "react";
 import type { DashboardActivity } from "../config/activities";
 import { argbToCss, type Argb, type TextStyle } from "../config/theme";
-import { useServices } from "../config/services";
+import { usePlatform } from "../platform/platformContext";
+import { useAdServices } from "./adServices";
 import {
   newItemKey,
   useTileRemoval,
@@ -93,7 +94,7 @@ function NativeAdCardFrame({
 }
 
 function NativeAdCardTile({ card }: { card: NativeAdCard }): ReactElement {
-  const { assets } = useServices();
+  const { assets } = usePlatform();
   return (
     <NativeAdCardFrame card={card} pictureUrl={assets.url(card.fields.picture)}>
       <CardAd card={card} />
@@ -103,7 +104,7 @@ function NativeAdCardTile({ card }: { card: NativeAdCard }): ReactElement {
 
 /** The card's native ad, when a placement applies to its activity. */
 function CardAd({ card }: { card: NativeAdCard }): ReactElement | null {
-  const { ads } = useServices();
+  const { ads } = useAdServices();
   const removeCard = useTileRemoval();
   const placement = ads.native.choose(card.fields.owner);
   if (!placement) return null;

@@ -1,5 +1,5 @@
 import type { Activity } from "../config/activities";
-import type { NativePlacement } from "./placements";
+import type { NativePlacement } from "../config/adPlacements";
 import { choosePlacement } from "./choosePlacement";
 
 export const FACEBOOK_NATIVE = "facebookNative";

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from "react";
 import type { Activity } from "../config/activities";
-import { useServices } from "../config/services";
+import { useAdServices } from "./adServices";
 import { argbToCss } from "../config/theme";
 import { MaterialGlyphs, materialIcon } from "../config/iconGlyph";
 import { useActivityThemeSpec } from "../ui/ActivityTheme";
@@ -9,7 +9,7 @@ import { CircularProgress } from "../ui/Progress";
 import { StateHolder } from "../state/stateHolder";
 import { useStateHolder } from "../state/useStateHolder";
 import { FACEBOOK_NATIVE } from "./NativeAdManager";
-import type { NativePlacement } from "./placements";
+import type { NativePlacement } from "../config/adPlacements";
 import { nativePlacementView } from "./nativePlacementView";
 
 export const NATIVE_IMPRESSION_EVENT = "v3-imp-native-ad";
@@ -32,7 +32,7 @@ export interface NativeAdViewProps {
  * failure notice (and the card's failure callback) when it fails first.
  */
 export function NativeAdView({ placement, owner, onFailed }: NativeAdViewProps): ReactElement {
-  const services = useServices();
+  const services = useAdServices();
   const theme = useActivityThemeSpec(owner);
   const [holder] = useState(() => new StateHolder<NativeAdState>({ loaded: false, failed: false }));
   const { loaded, failed } = useStateHolder(holder);

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import type { ThemeSpec } from "../config/theme";
 import type { AdNetwork, NativeAdColours } from "../platform/adNetwork";
-import type { NativePlacement } from "./placements";
+import type { NativePlacement } from "../config/adPlacements";
 
 export const NATIVE_AD_HEIGHT = 250;
 

@@ -2,14 +2,14 @@ import { describe, expect, it } from "vitest";
 import type { AppConfigFields } from "../config/appConfig";
 import { trelvikConfig } from "../app/generated/appConfig";
 import type { DevicePlatform } from "../platform/device";
-import { createScriptedAdNetwork } from "../platform/adNetwork/scripted";
+import { createScriptedAdNetwork } from "../test/fakes/adNetwork";
 import type { NavigationListener } from "../navigation/navigationService";
 import type { TrackingStatus } from "../platform/tracking";
 import { BannerAdManager } from "./BannerAdManager";
 import { InterstitialAdManager } from "./InterstitialAdManager";
 import { NativeAdManager } from "./NativeAdManager";
 import type { AdManagers } from "./adManagers";
-import { BannerPlacement, InterstitialPlacement, NativePlacement } from "./placements";
+import { BannerPlacement, InterstitialPlacement, NativePlacement } from "../config/adPlacements";
 import { startAds, type StartAdsDeps } from "./startAds";
 
 type Lists = Pick<
@@ -104,8 +104,6 @@ describe("startAds", () => {
     expect(interstitial?.minInterval).toBe(45_000);
     expect(interstitial?.firstAdThreshold).toBe(4);
     expect(interstitial?.pingSwitch).toEqual({ enabled: true });
-    expect(config.interstitialPlacements[0]?.owner).toBe(interstitial);
-    expect(config.bannerPlacements[0]?.owner).toBe(managers.banner);
   });
 
   it.each([

@@ -80,7 +80,6 @@ export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<v
     interstitial.add(interstitialPlacements);
     deps.navigationService.addListener(interstitial);
     interstitial.minInterval = config.interstitialDelay;
-    for (const placement of interstitialPlacements) placement.owner = interstitial;
     interstitial.drawFirstAdThreshold();
   }
 
@@ -88,6 +87,5 @@ export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<v
     const banner = deps.managers.banner;
     banner.add(bannerPlacements);
     deps.navigationService.addListener(banner);
-    for (const placement of bannerPlacements) placement.owner = banner;
   }
 }

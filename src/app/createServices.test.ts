@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import manifest from "virtual:asset-manifest";
 import { createAppServices } from "./createServices";
-import { createCapturedLog } from "../platform/log/simulated";
+import { createCapturedLog } from "../test/fakes/log";
 import { DEFAULT_SIMULATION } from "../platform/simulation/settings";
 
 const platform = vi.hoisted(() => ({

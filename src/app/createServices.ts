@@ -1,4 +1,4 @@
-import type { AppServices } from "../config/services";
+import type { AppServices } from "./services";
 import { createConsoleLog, type LogOutlets } from "../platform/log";
 import { createWebAssetBundle } from "../platform/assets/web";
 import { createWebUrlLauncher } from "../platform/urlLauncher/web";
@@ -105,8 +105,8 @@ export function createAppServices(
     http: native ? createNativeHttpClient(fetchHttp, window.location.href) : fetchHttp,
     gamification: defaultGamificationPlatform(webTickerPlatform),
     navigationService: new NavigationService({
-      analytics: () => services.analytics,
-      crashReporter: () => services.crashReporter,
+      logEvent: (name, parameters) => void services.analytics.logEvent(name, parameters),
+      reportFailure: (error, hint) => services.crashReporter.captureException(error, hint),
     }),
     analytics: new AnalyticsService(analyticsSdk, device.platform),
     crashReporter: createLoggingCrashReporter((line) => log.developer(line)),

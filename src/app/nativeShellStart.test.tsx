@@ -7,7 +7,7 @@ import { appStartupHooks } from "./startupHooks";
 import { trelvikConfig } from "./generated/appConfig";
 import { AppShell } from "../shell/AppShell";
 import { promotedPageOpener } from "./promotedPageOpener";
-import { createCapturedLog } from "../platform/log/simulated";
+import { createCapturedLog } from "../test/fakes/log";
 import { DEFAULT_SIMULATION } from "../platform/simulation/settings";
 
 /** The shell as it is on a phone whose build has none of the native plugins. */

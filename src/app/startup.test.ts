@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { runStartup, type StartupHooks } from "./startup";
 import { trelvikConfig } from "./generated/appConfig";
-import type { AppServices } from "../config/services";
-import { createCapturedLog } from "../platform/log/simulated";
+import type { AppServices } from "./services";
+import { createCapturedLog } from "../test/fakes/log";
 
 function setUp(overrides: Partial<StartupHooks> = {}) {
   const steps: string[] = [];

@@ -1,5 +1,5 @@
 import type { AppConfig } from "../config/appConfig";
-import type { AppServices } from "../config/services";
+import type { AppServices } from "./services";
 import { discardLine } from "../platform/log";
 
 /** The places where the optional services join start-up. Each may fail; none stops the UI. */

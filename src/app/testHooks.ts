@@ -1,8 +1,8 @@
 import type { AppConfig } from "../config/appConfig";
-import type { AppServices } from "../config/services";
+import type { AppServices } from "./services";
 import type { ShellState } from "../shell/createShellState";
 import { scriptedServerClient, type ScriptedServer } from "../gamification/scriptedServer";
-import { withSearchKeywords } from "../screens/search/withSearchKeywords";
+import { withSearchKeywords } from "../search/withSearchKeywords";
 import { withAppBarActions } from "./withAppBarActions";
 
 /**

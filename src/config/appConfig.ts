@@ -1,7 +1,7 @@
 import type { ActivityEntry } from "./activityEntry";
 import type { MenuConfig } from "./menuConfig";
 import type { ThemeSpec } from "./theme";
-import type { BannerPlacement, InterstitialPlacement, NativePlacement } from "../ads/placements";
+import type { BannerPlacement, InterstitialPlacement, NativePlacement } from "./adPlacements";
 
 export interface PingConfig {
   /** Base address of the ping server. */

@@ -1,7 +1,8 @@
 import { useMemo, type ReactElement } from "react";
 import type { CustomPageActivity } from "../config/activities";
 import { useAppConfig } from "../config/appConfigContext";
-import { useServices } from "../config/services";
+import { usePlatform } from "../platform/platformContext";
+import { useNavigationService } from "../navigation/navigationServiceContext";
 import type { WebViewInitial, WebViewReports } from "../platform/webview";
 import { customPageWebViewSettings } from "../platform/webview/settings";
 import { WebView } from "../platform/webview/webViewContext";
@@ -22,24 +23,25 @@ export interface CustomPageWebViewProps {
 export function CustomPageWebView({ activity, pushPage }: CustomPageWebViewProps): ReactElement {
   const controller = useCustomPageController();
   const config = useAppConfig();
-  const services = useServices();
+  const platform = usePlatform();
+  const navigationService = useNavigationService();
   const { navigator, back } = useNavigatorHandle();
 
   const reports = useMemo<WebViewReports>(() => {
     const route = createLinkRouter({
       activities: () => config.activities,
-      developerLog: (line) => services.log.developer(line),
-      navigateTo: (target) => services.navigationService.navigateTo(navigator, target),
+      developerLog: (line) => platform.log.developer(line),
+      navigateTo: (target) => navigationService.navigateTo(navigator, target),
       openSubPage: (page, assetPath) =>
         openSubPage(
-          { assets: services.assets, pushPage: (next) => pushPage(navigator, next) },
+          { assets: platform.assets, pushPage: (next) => pushPage(navigator, next) },
           page,
           assetPath,
         ),
-      openExternally: (url) => openExternally(services.urlLauncher, url),
+      openExternally: (url) => openExternally(platform.urlLauncher, url),
     });
     return customPageReports(controller, route);
-  }, [config, services, navigator, controller, pushPage]);
+  }, [config, platform, navigationService, navigator, controller, pushPage]);
 
   const initial = useMemo<WebViewInitial>(() => ({ asset: activity.assetPath }), [activity]);
 
@@ -48,7 +50,7 @@ export function CustomPageWebView({ activity, pushPage }: CustomPageWebViewProps
       initial={initial}
       settings={customPageWebViewSettings}
       reports={reports}
-      assets={services.assets}
+      assets={platform.assets}
       title={activity.title}
       pullToRefresh={controller.refreshControl}
       onEscapeKey={() => void back.dispatch("escape")}

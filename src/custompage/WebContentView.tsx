@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactElement } from "react";
 import { DIALOG_ERROR_PAGE_ASSET } from "../config/fixedPaths";
-import { useServices } from "../config/services";
+import { usePlatform } from "../platform/platformContext";
 import { CircularProgress } from "../ui/Progress";
 import type { WebViewInitial, WebViewReports } from "../platform/webview";
 import { webContentDialogSettings } from "../platform/webview/settings";
@@ -24,7 +24,7 @@ export function WebContentView({
   scriptHandlers,
   onEscapeKey,
 }: WebContentViewProps): ReactElement {
-  const { assets } = useServices();
+  const { assets } = usePlatform();
   const [progress, setProgress] = useState(0);
   // The handlers are registered when the view reports its creation.
   const reports = useMemo<WebViewReports>(

@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createRequiredContext } from "../lib/requiredContext";
 import type { WebViewHandle } from "../platform/webview";
 import {
   PullToRefreshController,
@@ -59,11 +59,9 @@ export class CustomPageController {
   }
 }
 
-export const CustomPageControllerContext = createContext<CustomPageController | null>(null);
-CustomPageControllerContext.displayName = "CustomPageControllerContext";
-
-export function useCustomPageController(): CustomPageController {
-  const controller = useContext(CustomPageControllerContext);
-  if (!controller) throw new Error("useCustomPageController must be used inside a custom page");
-  return controller;
-}
+export const [CustomPageControllerContext, useCustomPageController] =
+  createRequiredContext<CustomPageController>(
+    "CustomPageControllerContext",
+    "useCustomPageController",
+    "a custom page",
+  );

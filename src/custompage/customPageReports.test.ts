@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import type { NavigationDecision, WebViewProps } from "../platform/webview";
 import { customPageWebViewSettings } from "../platform/webview/settings";
-import { createMemoryAssetBundle } from "../platform/assets/simulated";
-import { ScriptedWebView } from "../platform/webview/simulated";
+import { createMemoryAssetBundle } from "../test/fakes/assets";
+import { ScriptedWebView } from "../test/fakes/webView";
 import { CustomPageController } from "./customPageController";
 import { customPageReports } from "./customPageReports";
 import type { LinkRouter } from "./linkRouter";

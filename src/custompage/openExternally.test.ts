@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createRecordingUrlLauncher } from "../platform/urlLauncher/simulated";
+import { createRecordingUrlLauncher } from "../test/fakes/urlLauncher";
 import { openExternally } from "./openExternally";
 
 describe("openExternally", () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CustomPageActivity } from "../config/activities";
 import { makePage } from "../test/activityBuilders";
-import { createMemoryAssetBundle } from "../platform/assets/simulated";
+import { createMemoryAssetBundle } from "../test/fakes/assets";
 import { openSubPage } from "./openSubPage";
 
 const page = makePage({ title: "Setra S 431 DT Double-Decker" });

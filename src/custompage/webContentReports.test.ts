@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import type { WebViewProps } from "../platform/webview";
 import { webContentDialogSettings } from "../platform/webview/settings";
-import { createMemoryAssetBundle } from "../platform/assets/simulated";
-import { ScriptedWebView } from "../platform/webview/simulated";
+import { createMemoryAssetBundle } from "../test/fakes/assets";
+import { ScriptedWebView } from "../test/fakes/webView";
 import { isWebAddress, webContentReports } from "./webContentReports";
 
 function dialogView() {

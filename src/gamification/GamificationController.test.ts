@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GamificationController, type GamificationState } from "./GamificationController";
 import { readGamificationConfig, type GamificationConfig } from "./gamificationConfig";
-import { bannerJson, iconJson } from "./gamificationTestData";
+import { bannerJson, iconJson } from "../test/gamificationData";
 
 function setUp(answers: (GamificationConfig | undefined)[]) {
   const queue = [...answers];

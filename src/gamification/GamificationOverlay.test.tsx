@@ -8,7 +8,7 @@ import { GamificationController } from "./GamificationController";
 import { GamificationContext, type OpenWebPage } from "./gamificationContext";
 import { readGamificationConfig } from "./gamificationConfig";
 import { GamificationOverlay } from "./GamificationOverlay";
-import { bannerJson, iconJson } from "./gamificationTestData";
+import { bannerJson, iconJson } from "../test/gamificationData";
 
 async function showOverlay(json: Record<string, unknown>, path = "/about") {
   const controller = new GamificationController(

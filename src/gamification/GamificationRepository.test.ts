@@ -1,13 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { createMemoryPreferences } from "../platform/preferences/simulated";
 import type { Preferences } from "../platform/preferences";
-import {
-  createScriptedHttpClient,
-  httpResponse,
-  type ScriptedAnswer,
-} from "../platform/http/simulated";
+import { createScriptedHttpClient, httpResponse, type ScriptedAnswer } from "../test/fakes/http";
 import { GamificationRepository, INSTALLATION_ID_KEY } from "./GamificationRepository";
-import { bannerJson, iconJson } from "./gamificationTestData";
+import { bannerJson, iconJson } from "../test/gamificationData";
 
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GamificationStubClient } from "./GamificationStubClient";
 import { readGamificationConfig } from "./gamificationConfig";
 import { responseText } from "./responseText";
-import { without } from "./gamificationTestData";
+import { without } from "../test/gamificationData";
 
 const HEADERS = { packageName: "com.trelvik.mods", projectId: "2800075", uuid: "u-1" };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readGamificationConfig } from "./gamificationConfig";
-import { bannerJson, iconJson, without } from "./gamificationTestData";
+import { bannerJson, iconJson, without } from "../test/gamificationData";
 
 describe("readGamificationConfig", () => {
   it("reads a banner configuration with every colour as ARGB and sizes as reals", () => {

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createScriptedHttpClient, httpResponse } from "../platform/http/simulated";
+import { createScriptedHttpClient, httpResponse } from "../test/fakes/http";
 import { createMemoryPreferences } from "../platform/preferences/simulated";
 import { BackDispatcher } from "../navigation/backDispatcher";
 import { Navigator } from "../navigation/navigator";
@@ -10,7 +10,7 @@ import { GamificationContext, type OpenWebPage } from "./gamificationContext";
 import { readGamificationConfig } from "./gamificationConfig";
 import { GamificationOverlay } from "./GamificationOverlay";
 import { FETCH_ERROR_PREFIX, GamificationRepository } from "./GamificationRepository";
-import { bannerJson, iconJson, without } from "./gamificationTestData";
+import { bannerJson, iconJson, without } from "../test/gamificationData";
 import { parseColor } from "./parseColor";
 import { webAddress } from "./webAddress";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GamificationController } from "./GamificationController";
 import { readGamificationConfig } from "./gamificationConfig";
-import { bannerJson } from "./gamificationTestData";
+import { bannerJson } from "../test/gamificationData";
 import { pacingThroughPing, type PingHolder } from "./pacingThroughPing";
 
 describe("pacingThroughPing", () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { createMemoryPreferences } from "../platform/preferences/simulated";
-import { createScriptedHttpClient, httpResponse } from "../platform/http/simulated";
+import { createScriptedHttpClient, httpResponse } from "../test/fakes/http";
 import { GamificationStubClient } from "./GamificationStubClient";
-import { bannerJson } from "./gamificationTestData";
+import { bannerJson } from "../test/gamificationData";
 import { startGamification } from "./startGamification";
 import type { TickerPlatform } from "./tickerPlatform";
 import type { TickerStartMessage } from "./tickerMessage";

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ActivityEntry } from "../config/activityEntry";
-import { createManualLifecycle } from "../platform/lifecycle/simulated";
+import { createManualLifecycle } from "../test/fakes/lifecycle";
 import { makeAbout, makeDashboard, makePage } from "../test/activityBuilders";
 import { AddressOpener } from "./addressOpener";
 import { deepLinkPath, deepLinkScheme, openDeepLinks } from "./deepLinks";

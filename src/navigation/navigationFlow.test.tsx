@@ -28,8 +28,8 @@ function setUp(listeners: NavigationListener[] = []) {
     captureException: (error, hint) => reports.push({ error, hint }),
   };
   const service = new NavigationService({
-    analytics: () => analytics,
-    crashReporter: () => crashReporter,
+    logEvent: (name, parameters) => void analytics.logEvent(name, parameters),
+    reportFailure: (error, hint) => crashReporter.captureException(error, hint),
   });
   for (const listener of listeners) service.addListener(listener);
   const entries = [dashboard, page, about].map((a) =>

@@ -1,6 +1,4 @@
 import type { Activity } from "../config/activities";
-import type { Analytics } from "../telemetry/analytics";
-import type { CrashReporter } from "../telemetry/crashReporter";
 import type { Navigator } from "./navigator";
 
 export type Proceed = () => void;
@@ -13,8 +11,10 @@ export interface NavigationListener {
 }
 
 export interface NavigationServiceDeps {
-  readonly analytics: () => Analytics;
-  readonly crashReporter: () => CrashReporter;
+  /** Records a usage event (the app's analytics). */
+  readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;
+  /** Reports a move that failed, with a line naming its target (the app's crash reporting). */
+  readonly reportFailure: (error: unknown, hint: string) => void;
 }
 
 export const NAVIGATION_EVENT = "v3-navigation";
@@ -44,7 +44,7 @@ export class NavigationService {
 
   async runNavigation(target: Activity, finalAction: () => void): Promise<void> {
     const proceed: Proceed = () => {
-      void this.deps.analytics().logEvent(NAVIGATION_EVENT, { to: target.typeName });
+      this.deps.logEvent(NAVIGATION_EVENT, { to: target.typeName });
       for (const listener of [...this.listeners]) listener.onNavigated(target);
       finalAction();
     };
@@ -55,9 +55,7 @@ export class NavigationService {
       }
       if (!heldByListener) proceed();
     } catch (error) {
-      this.deps
-        .crashReporter()
-        .captureException(error, `Error when navigating to ${target.describe()}`);
+      this.deps.reportFailure(error, `Error when navigating to ${target.describe()}`);
       // The user still gets to the target; when the push itself was what failed, it fails again
       // and that error goes on to the app's uncaught-error handler.
       proceed();

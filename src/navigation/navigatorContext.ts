@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createRequiredContext } from "../lib/requiredContext";
 import type { Navigator } from "./navigator";
 import type { Route } from "./route";
 import type { BackDispatcher } from "./backDispatcher";
@@ -8,14 +8,11 @@ export interface NavigatorHandle {
   readonly back: BackDispatcher;
 }
 
-export const NavigatorContext = createContext<NavigatorHandle | null>(null);
-NavigatorContext.displayName = "NavigatorContext";
-
-export function useNavigatorHandle(): NavigatorHandle {
-  const handle = useContext(NavigatorContext);
-  if (!handle) throw new Error("useNavigatorHandle must be used inside the app shell");
-  return handle;
-}
+export const [NavigatorContext, useNavigatorHandle] = createRequiredContext<NavigatorHandle>(
+  "NavigatorContext",
+  "useNavigatorHandle",
+  "the app shell",
+);
 
 export interface RouteScope {
   readonly route: Route;
@@ -23,11 +20,8 @@ export interface RouteScope {
   readonly canGoBack: boolean;
 }
 
-export const RouteContext = createContext<RouteScope | null>(null);
-RouteContext.displayName = "RouteContext";
-
-export function useRouteScope(): RouteScope {
-  const scope = useContext(RouteContext);
-  if (!scope) throw new Error("useRouteScope must be used inside a route");
-  return scope;
-}
+export const [RouteContext, useRouteScope] = createRequiredContext<RouteScope>(
+  "RouteContext",
+  "useRouteScope",
+  "a route",
+);

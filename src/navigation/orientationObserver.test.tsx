@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createRecordingOrientation } from "../platform/orientation/simulated";
+import { createRecordingOrientation } from "../test/fakes/orientation";
 import { ALL_ORIENTATIONS, PORTRAIT_ONLY } from "../platform/orientation";
 import { StateHolder } from "../state/stateHolder";
 import { OrientationObserver } from "./orientationObserver";

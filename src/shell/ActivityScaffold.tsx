@@ -9,9 +9,9 @@ import { appBarElevation, hasDrawer } from "./appBarRules";
 import { DrawerMenu } from "./DrawerMenu";
 import { themeStyle } from "../ui/themeStyle";
 import { useDrawerState } from "./useDrawer";
-import { SearchBarScope, SearchScope } from "../screens/search/SearchScopes";
-import { ToolbarSearchArea } from "../screens/search/ToolbarSearchArea";
-import { SearchCrossFade } from "../screens/search/SearchCrossFade";
+import { SearchBarScope, SearchScope } from "../search/SearchScopes";
+import { ToolbarSearchArea } from "../search/ToolbarSearchArea";
+import { SearchCrossFade } from "../search/SearchCrossFade";
 import { GamificationOverlay } from "../gamification/GamificationOverlay";
 import { AfterScreenShown } from "../navigation/AfterScreenShown";
 

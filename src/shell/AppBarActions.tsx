@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import type { AppBarAction } from "../config/appBarAction";
 import { lazyModule } from "../lib/lazyModule";
 import { useLazyModule } from "../lib/lazyModuleHook";
-import { useServices } from "../config/services";
+import { usePlatform } from "../platform/platformContext";
 import { splitActions } from "./appBarRules";
 import { Glyph, SvgIcon } from "../ui/Glyph";
 import { IconButton } from "../ui/IconButton";
@@ -14,7 +14,7 @@ const loadOverflowMenu = lazyModule(() => import("../ui/OverflowMenu"));
 /** The app bar's actions: icon buttons, and an overflow menu from the fourth action on. */
 export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }): ReactElement {
   const { navigator } = useNavigatorHandle();
-  const { log } = useServices();
+  const { log } = usePlatform();
   const texts = useToolkitTexts();
   const { icons, overflow } = splitActions(actions);
   const menu = useLazyModule(

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import type { AppConfig } from "../config/appConfig";
 import { AppConfigContext } from "../config/appConfigContext";
-import { ServicesContext, type AppServices } from "../config/services";
+import type { AppServices } from "../app/services";
+import { ServicesProvider } from "./ServicesProvider";
 import { NavigatorContext, type NavigatorHandle } from "../navigation/navigatorContext";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { createShellState, type ShellState } from "./createShellState";
@@ -100,7 +101,7 @@ export function AppShell({
 
   return (
     <AppConfigContext.Provider value={config}>
-      <ServicesContext.Provider value={services}>
+      <ServicesProvider services={services}>
         <AudioStatusContext.Provider value={shell.audioStatus}>
           <LocaleContext.Provider value={locale}>
             <NavigatorContext.Provider value={handle}>
@@ -113,7 +114,7 @@ export function AppShell({
             </NavigatorContext.Provider>
           </LocaleContext.Provider>
         </AudioStatusContext.Provider>
-      </ServicesContext.Provider>
+      </ServicesProvider>
     </AppConfigContext.Provider>
   );
 }

@@ -4,7 +4,7 @@ import { ABOUT_PATH } from "../config/fixedPaths";
 import { MaterialGlyphs, materialIcon } from "../config/iconGlyph";
 import type { MenuConfig, MenuItem } from "../config/menuConfig";
 import { argbToCss } from "../config/theme";
-import { useServices } from "../config/services";
+import { useNavigationService } from "../navigation/navigationServiceContext";
 import { Glyph } from "../ui/Glyph";
 import { useNavigatorHandle } from "../navigation/navigatorContext";
 import { useActivityThemeSpec } from "../ui/ActivityTheme";
@@ -42,7 +42,7 @@ function DrawerDialog({
 }: DrawerMenuProps & { onGone: () => void }): ReactElement {
   const themeSpec = useActivityThemeSpec(activity);
   const { navigator } = useNavigatorHandle();
-  const { navigationService } = useServices();
+  const navigationService = useNavigationService();
   const dialog = useRef<HTMLDialogElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const latestGone = useRef(onGone);

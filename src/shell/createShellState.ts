@@ -1,5 +1,5 @@
 import type { AppConfig } from "../config/appConfig";
-import type { AppServices } from "../config/services";
+import type { AppServices } from "../app/services";
 import { StateHolder } from "../state/stateHolder";
 import { BackDispatcher } from "../navigation/backDispatcher";
 import { Navigator, type NavigatorObserver } from "../navigation/navigator";

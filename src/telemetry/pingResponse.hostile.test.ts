@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createScriptedHttpClient, httpResponse } from "../platform/http/simulated";
-import { createManualLifecycle } from "../platform/lifecycle/simulated";
+import { createScriptedHttpClient, httpResponse } from "../test/fakes/http";
+import { createManualLifecycle } from "../test/fakes/lifecycle";
 import { PING_INTERVAL_MS, PingService, type OneShotTimers } from "./pingService";
 
 const APP_KEY = "3f0c2a57-9d1e-4b6a-8c4f-2e7d9b1a6c03";

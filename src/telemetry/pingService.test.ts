@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpResponse } from "../platform/http";
-import {
-  createScriptedHttpClient,
-  httpResponse,
-  type ScriptedAnswer,
-} from "../platform/http/simulated";
-import { createManualLifecycle } from "../platform/lifecycle/simulated";
+import { createScriptedHttpClient, httpResponse, type ScriptedAnswer } from "../test/fakes/http";
+import { createManualLifecycle } from "../test/fakes/lifecycle";
 import { browserTimers, PING_INTERVAL_MS, PingService } from "./pingService";
 
 const APP_KEY = "3f0c2a57-9d1e-4b6a-8c4f-2e7d9b1a6c03";

@@ -3,13 +3,13 @@ import { startAds } from "../ads/startAds";
 import { BannerAdManager } from "../ads/BannerAdManager";
 import { NativeAdManager } from "../ads/NativeAdManager";
 import type { AdManagers } from "../ads/adManagers";
-import type { AppServices } from "../config/services";
+import type { AppServices } from "../app/services";
 import { trelvikConfig } from "../app/generated/appConfig";
 import type { AdNetwork } from "../platform/adNetwork";
 import type { HttpResponse } from "../platform/http";
-import { createScriptedHttpClient, httpResponse } from "../platform/http/simulated";
-import { createManualLifecycle } from "../platform/lifecycle/simulated";
-import { createCapturedLog } from "../platform/log/simulated";
+import { createScriptedHttpClient, httpResponse } from "../test/fakes/http";
+import { createManualLifecycle } from "../test/fakes/lifecycle";
+import { createCapturedLog } from "../test/fakes/log";
 import { NavigationService } from "../navigation/navigationService";
 import { startPing } from "./pingStartup";
 
@@ -51,8 +51,8 @@ function setUp(answer: Promise<HttpResponse>) {
     startPing: (manager) => startPing(config, services, manager),
     managers,
     navigationService: new NavigationService({
-      analytics: () => ({ logEvent: () => Promise.resolve(1) }),
-      crashReporter: () => ({ captureException: () => {} }),
+      logEvent: () => {},
+      reportFailure: () => {},
     }),
     device: { platform: "android", androidSdkLevel: () => sdkLevel.promise },
     tracking: { request: () => Promise.resolve("notSupported") },

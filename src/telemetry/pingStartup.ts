@@ -1,5 +1,5 @@
 import type { AppConfig } from "../config/appConfig";
-import type { AppServices } from "../config/services";
+import type { AppServices } from "../app/services";
 import type { InterstitialPacingTarget, PingSwitch } from "../ads/startAds";
 import { browserTimers, PingService } from "./pingService";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { AppServices } from "../config/services";
+import type { AppServices } from "../app/services";
 import { trelvikConfig } from "../app/generated/appConfig";
 import type { FirebaseCore } from "../platform/firebase";
 import { createSimulatedFirebase } from "../platform/firebase/simulated";
-import { createCapturedLog } from "../platform/log/simulated";
+import { createCapturedLog } from "../test/fakes/log";
 import type { Preferences } from "../platform/preferences";
 import { createMemoryPreferences } from "../platform/preferences/simulated";
 import { NavigationService } from "../navigation/navigationService";
@@ -19,8 +19,8 @@ import { createElement } from "react";
 function makeServices(overrides: { firebase?: FirebaseCore; preferences?: Preferences } = {}) {
   const log = createCapturedLog();
   const navigationService = new NavigationService({
-    analytics: () => ({ logEvent: () => Promise.resolve(1) }),
-    crashReporter: () => services.crashReporter,
+    logEvent: () => {},
+    reportFailure: (error, hint) => services.crashReporter.captureException(error, hint),
   });
   const services = {
     log,

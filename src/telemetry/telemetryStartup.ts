@@ -1,5 +1,5 @@
 import type { AppConfig } from "../config/appConfig";
-import type { AppServices } from "../config/services";
+import type { AppServices } from "../app/services";
 import { startAnalytics as startAnalyticsAgent } from "./analyticsService";
 import type { CrashReportingClient } from "./crashReportingClient";
 import { crashReportingOptions, crashReportingScope } from "./crashReportingSettings";

@@ -2,14 +2,15 @@ import type { ReactElement, ReactNode } from "react";
 import { render } from "@testing-library/react";
 import { AppConfigContext } from "../config/appConfigContext";
 import { trelvikConfig } from "../app/generated/appConfig";
-import { ServicesContext, type AppServices } from "../config/services";
-import { createCapturedLog } from "../platform/log/simulated";
-import { createScriptedAdNetwork } from "../platform/adNetwork/scripted";
+import type { AppServices } from "../app/services";
+import { ServicesProvider } from "../shell/ServicesProvider";
+import { createCapturedLog } from "./fakes/log";
+import { createScriptedAdNetwork } from "./fakes/adNetwork";
 import { TileRemovalContext } from "../config/dashboardItem";
 import type { DashboardItem } from "../config/dashboardItem";
 import { BannerAdManager } from "../ads/BannerAdManager";
 import { NativeAdManager } from "../ads/NativeAdManager";
-import { BannerPlacement, NativePlacement } from "../ads/placements";
+import { BannerPlacement, NativePlacement } from "../config/adPlacements";
 
 /** What an ad view under test talks to: a scripted network, a captured log, recorded events. */
 export function adViewFixture(options: { banner?: boolean; native?: boolean } = {}) {
@@ -40,11 +41,11 @@ export function adViewFixture(options: { banner?: boolean; native?: boolean } = 
 
   const wrap = (element: ReactNode): ReactElement => (
     <AppConfigContext.Provider value={config}>
-      <ServicesContext.Provider value={services}>
+      <ServicesProvider services={services}>
         <TileRemovalContext.Provider value={(card) => removed.push(card)}>
           {element}
         </TileRemovalContext.Provider>
-      </ServicesContext.Provider>
+      </ServicesProvider>
     </AppConfigContext.Provider>
   );
   const view = (element: ReactElement) => {

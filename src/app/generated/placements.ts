@@ -1,5 +1,5 @@
 import { once } from "../../lib/once";
-import { BannerPlacement, InterstitialPlacement, NativePlacement } from "../../ads/placements";
+import { BannerPlacement, InterstitialPlacement, NativePlacement } from "../../config/adPlacements";
 import { buildSettings } from "./settings";
 
 const listOf = <T>(id: string, make: (id: string) => T): T[] => (id ? [make(id)] : []);

@@ -17,6 +17,7 @@ import {
 } from "./native";
 import type { AdViewPlacement, AdViewTracker } from "./adViewTracker";
 import { browserAdViewTracker, type TrackerWindow } from "./adViewTracker";
+import { flush as flushTasks } from "../../test/flush";
 
 const capacitor = vi.hoisted(() => ({
   registered: [] as string[],
@@ -145,7 +146,7 @@ const banner = (overrides: Partial<BannerViewSettings> = {}): BannerViewSettings
   ...overrides,
 });
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const flush = () => act(flushTasks);
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { HttpOptions } from "@capacitor/core";
 import { createNativeHttpClient, type NativeHttp } from "./native";
-import { createScriptedHttpClient, httpResponse } from "./simulated";
+import { createScriptedHttpClient, httpResponse } from "../../test/fakes/http";
 
 const PAGE = "https://localhost/index.html";
 

@@ -3,6 +3,7 @@ import { createNativeLifecycle, type AppEvents } from "./native";
 import { BackDispatcher } from "../../navigation/backDispatcher";
 import { Navigator } from "../../navigation/navigator";
 import { Route } from "../../navigation/route";
+import { flush } from "../../test/flush";
 
 /** A fake `@capacitor/app`: records registrations, fires events, counts removals and exits. */
 function fakeApp(failing = false) {
@@ -30,8 +31,6 @@ function fakeApp(failing = false) {
   const fire = (eventName: string) => (handlers.get(eventName) ?? []).forEach((l) => l());
   return { app, fire, removed, handlers };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("createNativeLifecycle", () => {
   it.each([

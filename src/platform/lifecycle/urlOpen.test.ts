@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { flush } from "../../test/flush";
 
 type UrlListener = (event: { url: string }) => void;
 
@@ -33,7 +34,6 @@ vi.mock("@capacitor/app", () => ({
 
 const { createNativeLifecycle } = await import("./native");
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const open = (url: string) => shell.listeners.forEach((listener) => listener({ url }));
 const LINK = "com.trelvik.mods://custompage_1676771556_7fa82ed896/specs.html";
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ALL_ORIENTATIONS, PORTRAIT_ONLY, type Orientation } from "./index";
 import { createNativeOrientation, type OrientationLock } from "./native";
+import { flush } from "../../test/flush";
 
 const fakeScreen = () =>
   ({
@@ -42,6 +43,12 @@ describe("createNativeOrientation", () => {
   });
 });
 
+/** The runner's Node process (app code has no Node types): its hook sees unhandled rejections. */
+declare const process: {
+  on(event: "unhandledRejection", listener: (reason: unknown) => void): void;
+  off(event: "unhandledRejection", listener: (reason: unknown) => void): void;
+};
+
 /** The reasons of the rejections that nobody handled while `run` and the turn after it ran. */
 async function unhandledRejectionsDuring(run: () => void): Promise<unknown[]> {
   const unhandled: unknown[] = [];
@@ -49,7 +56,7 @@ async function unhandledRejectionsDuring(run: () => void): Promise<unknown[]> {
   process.on("unhandledRejection", record);
   try {
     run();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
   } finally {
     process.off("unhandledRejection", record);
   }

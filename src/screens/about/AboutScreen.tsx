@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import type { AboutActivity } from "../../config/activities";
 import { useAppConfig } from "../../config/appConfigContext";
-import { useServices } from "../../config/services";
+import { usePlatform } from "../../platform/platformContext";
 import { openExternally } from "../../custompage/openExternally";
 import { ActivityScaffold } from "../../shell/ActivityScaffold";
 import "./AboutScreen.css";
@@ -20,7 +20,7 @@ export function AboutScreen({ activity }: { activity: AboutActivity }): ReactEle
 
 function AboutContent({ activity }: { activity: AboutActivity }): ReactElement {
   const config = useAppConfig();
-  const { urlLauncher } = useServices();
+  const { urlLauncher } = usePlatform();
   return (
     <div
       className="about-scroll always-show-scrollbar"

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactElement } from "react";
 import type { Activity } from "../../config/activities";
 import { argbToCss, type Argb, type TextStyle, type ThemeSpec } from "../../config/theme";
-import { useServices } from "../../config/services";
+import { usePlatform } from "../../platform/platformContext";
+import { useNavigationService } from "../../navigation/navigationServiceContext";
 import { useNavigatorHandle } from "../../navigation/navigatorContext";
 import { useThemeSpec } from "../../ui/ActivityTheme";
 import { cssOfTextStyle } from "../../ui/textStyle";
@@ -76,7 +77,8 @@ export class DashboardButton implements DashboardItem {
 
 function DashboardButtonTile({ button }: { button: DashboardButton }): ReactElement {
   const { fields } = button;
-  const { assets, navigationService } = useServices();
+  const { assets } = usePlatform();
+  const navigationService = useNavigationService();
   const { navigator } = useNavigatorHandle();
   const captionCss = captionCssOf(fields.captionStyle, useThemeSpec());
   return (

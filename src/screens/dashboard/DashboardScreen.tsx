@@ -11,10 +11,10 @@ import { DrawerMenu } from "../../shell/DrawerMenu";
 import { useDrawerState } from "../../shell/useDrawer";
 import { DashboardGrid } from "./DashboardGrid";
 import { resolvedItems } from "./resolvedItems";
-import { SearchBarScope, SearchScope } from "../search/SearchScopes";
-import { ToolbarSearchArea } from "../search/ToolbarSearchArea";
-import { SearchCrossFade } from "../search/SearchCrossFade";
-import { useViewHeight } from "../search/useViewHeight";
+import { SearchBarScope, SearchScope } from "../../search/SearchScopes";
+import { ToolbarSearchArea } from "../../search/ToolbarSearchArea";
+import { SearchCrossFade } from "../../search/SearchCrossFade";
+import { useViewHeight } from "../../search/useViewHeight";
 
 /**
  * The start screen: the grid of tiles under an app bar that scrolls away with it; the screen's

@@ -1,0 +1,17 @@
+import { createRequiredContext } from "../lib/requiredContext";
+import type { AssetBundle } from "./assets";
+import type { LogOutlets } from "./log";
+import type { UrlLauncher } from "./urlLauncher";
+
+/** The platform layers that screens reach while drawing. */
+export interface PlatformServices {
+  readonly log: LogOutlets;
+  readonly assets: AssetBundle;
+  readonly urlLauncher: UrlLauncher;
+}
+
+export const [PlatformContext, usePlatform] = createRequiredContext<PlatformServices>(
+  "PlatformContext",
+  "usePlatform",
+  "the app shell",
+);

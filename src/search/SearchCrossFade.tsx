@@ -1,0 +1,145 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import { useStateHolder } from "../state/useStateHolder";
+import { SEARCH_IDLE, type SearchState } from "./SearchController";
+import { useSearchScope } from "./searchContext";
+import type { SearchResultsVariant } from "./SearchResultsView";
+import { usePlatform } from "../platform/platformContext";
+import { useLazyModule } from "../lib/lazyModuleHook";
+import { loadSearchResults, searchCodeFailed, searchCodeWanted } from "./lazySearch";
+
+export const CROSS_FADE_MS = 200;
+
+export interface SearchCrossFadeProps {
+  readonly variant: SearchResultsVariant;
+  readonly children: ReactNode;
+  /** The least height of the results (dashboard). */
+  readonly resultsMinHeight?: number | string;
+}
+
+const fade = (shown: boolean): CSSProperties => ({
+  opacity: shown ? 1 : 0,
+  transition: `opacity ${CROSS_FADE_MS}ms linear`,
+  pointerEvents: shown ? undefined : "none",
+});
+
+/**
+ * The screen's content while its search is idle, the results view while it holds results or an
+ * error, cross-faded in 200 ms. Both stay mounted (the content keeps its state, a web view its
+ * document); the hidden one cannot take the focus and is left out of the accessibility tree.
+ */
+export function SearchCrossFade({
+  variant,
+  children,
+  resultsMinHeight,
+}: SearchCrossFadeProps): ReactElement {
+  const { controller } = useSearchScope();
+  const state = useStateHolder(controller.states);
+  const showResults = state.kind !== "idle";
+  // While the results fade out they keep showing what they showed.
+  const [lastShown, setLastShown] = useState<SearchState>(SEARCH_IDLE);
+  if (showResults && lastShown !== state) setLastShown(state);
+  const { log } = usePlatform();
+  const wanted = useStateHolder(searchCodeWanted);
+  const view = useLazyModule(
+    loadSearchResults,
+    (error) => searchCodeFailed((line) => log.developer(line), error),
+    wanted,
+  );
+  const results = view && (
+    <view.SearchResultsView state={lastShown} variant={variant} minHeight={resultsMinHeight} />
+  );
+  const wrapper = useRef<HTMLDivElement>(null);
+  useKeptScrollOffset(wrapper, variant === "dashboard" && showResults);
+
+  if (variant === "scaffold") {
+    const layer: CSSProperties = { position: "absolute", inset: 0 };
+    return (
+      <>
+        <div
+          className="search-fade-content"
+          inert={showResults}
+          aria-hidden={showResults || undefined}
+          style={{ ...layer, ...fade(!showResults) }}
+        >
+          {children}
+        </div>
+        <div
+          className="search-fade-results"
+          inert={!showResults}
+          aria-hidden={showResults ? undefined : true}
+          style={{ ...layer, ...fade(showResults) }}
+        >
+          {results}
+        </div>
+      </>
+    );
+  }
+
+  // In the dashboard's scroll view both lie in one grid cell; the hidden one takes no height, so
+  // the body is as tall as what is shown, and what it overflows is clipped.
+  const cell = (shown: boolean): CSSProperties => ({
+    gridArea: "1 / 1",
+    minWidth: 0,
+    height: shown ? undefined : 0,
+    ...fade(shown),
+  });
+  return (
+    <div ref={wrapper} className="search-fade" style={{ display: "grid", overflow: "clip" }}>
+      <div
+        className="search-fade-content"
+        inert={showResults}
+        aria-hidden={showResults || undefined}
+        style={cell(!showResults)}
+      >
+        {children}
+      </div>
+      <div
+        className="search-fade-results"
+        inert={!showResults}
+        aria-hidden={showResults ? undefined : true}
+        style={cell(showResults)}
+      >
+        {results}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The dashboard's grid and results share the screen's scroll view: the grid's offset is kept
+ * while the results are shown and given back when the grid returns.
+ */
+function useKeptScrollOffset(
+  wrapper: RefObject<HTMLDivElement | null>,
+  showingResults: boolean,
+): void {
+  const gridOffset = useRef(0);
+  const showing = useRef(showingResults);
+  const viewOf = () => wrapper.current?.closest<HTMLElement>("[data-scroll-view]") ?? null;
+
+  useEffect(() => {
+    const view = wrapper.current?.closest<HTMLElement>("[data-scroll-view]");
+    if (!view) return;
+    const record = () => {
+      if (!showing.current) gridOffset.current = view.scrollTop;
+    };
+    view.addEventListener("scroll", record, { passive: true });
+    return () => view.removeEventListener("scroll", record);
+  }, [wrapper]);
+
+  useLayoutEffect(() => {
+    const wasShowing = showing.current;
+    showing.current = showingResults;
+    const view = viewOf();
+    if (view && wasShowing && !showingResults) view.scrollTop = gridOffset.current;
+  });
+}

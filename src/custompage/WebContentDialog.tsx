@@ -5,6 +5,7 @@ import { useNavigatorHandle, useRouteScope } from "../navigation/navigatorContex
 import { isBackdropClick, keepTabInside, showModal } from "../ui/modalDialog";
 import { WebContentView } from "./WebContentView";
 import type { ScriptHandler } from "./webContentReports";
+import "../ui/base.css";
 import "./WebContentDialog.css";
 
 export const CLOSE_HANDLER_NAME = "closeWebView";
@@ -31,7 +32,7 @@ export function WebContentDialog({ address }: { address: string }): ReactElement
   return (
     <dialog
       ref={dialog}
-      className="web-content-dialog"
+      className="dialog-surface web-content-dialog"
       aria-label="Web content"
       tabIndex={-1}
       // Escape is the app's back action, which pops this route like any other back; the dialog

@@ -6,6 +6,7 @@ import { IconButton } from "../ui/IconButton";
 import { useToolkitTexts } from "../ui/toolkitTexts";
 import { fontFamilyByName } from "./fontsByName";
 import type { GamificationBannerSettings } from "./gamificationConfig";
+import "../ui/base.css";
 import "./GamificationBanner.css";
 
 const CLOSE_GLYPH = materialIcon(MaterialGlyphs.close);
@@ -62,7 +63,7 @@ export function GamificationBanner({
         <div className="gamification-action-row">
           <button
             type="button"
-            className="gamification-action"
+            className="plain-button gamification-action"
             onClick={onOpen}
             style={{
               background: argbToCss(settings.buttonColor),

@@ -3,6 +3,7 @@ import { argbToCss, type Argb } from "../config/theme";
 import { fontFamilyByName } from "./fontsByName";
 import type { GamificationIconSettings } from "./gamificationConfig";
 import { secureWebAddress } from "./webAddress";
+import "../ui/base.css";
 import "./GamificationIcon.css";
 
 const POINTER = 10;
@@ -28,7 +29,7 @@ export function GamificationIcon({ settings, onOpen }: GamificationIconProps): R
     >
       <button
         type="button"
-        className="gamification-icon"
+        className="plain-button gamification-icon"
         aria-label={settings.title}
         onClick={onOpen}
         style={{ background: theme }}

@@ -9,6 +9,7 @@ import { Glyph } from "../ui/Glyph";
 import { useNavigatorHandle } from "../navigation/navigatorContext";
 import { useActivityThemeSpec } from "../ui/ActivityTheme";
 import { closeModal, isBackdropClick, keepTabInside, showModal } from "../ui/modalDialog";
+import "../ui/base.css";
 import "./DrawerMenu.css";
 
 export interface DrawerMenuProps {
@@ -80,7 +81,7 @@ function DrawerDialog({
   return (
     <dialog
       ref={dialog}
-      className="drawer"
+      className="dialog-surface drawer"
       aria-label={menu.title}
       tabIndex={-1}
       // Escape reaches the app's back action, which closes the drawer; the dialog does not
@@ -112,7 +113,11 @@ function DrawerDialog({
           ))}
         </ul>
         <hr className="drawer-divider" />
-        <button type="button" className="drawer-entry drawer-entry-about" onClick={openAbout}>
+        <button
+          type="button"
+          className="plain-button list-row state-layer drawer-entry drawer-entry-about"
+          onClick={openAbout}
+        >
           <span className="drawer-entry-icon">
             <Glyph
               icon={materialIcon(MaterialGlyphs.infoOutline)}
@@ -120,7 +125,7 @@ function DrawerDialog({
               color={argbToCss(scheme.primaryContainer)}
             />
           </span>
-          <span className="drawer-entry-text">About</span>
+          <span className="list-row-text">About</span>
         </button>
       </nav>
     </dialog>
@@ -144,11 +149,15 @@ function MenuRow({
   }
   return (
     <li>
-      <button type="button" className="drawer-entry" onClick={() => onEntry(item.activity)}>
+      <button
+        type="button"
+        className="plain-button list-row state-layer drawer-entry"
+        onClick={() => onEntry(item.activity)}
+      >
         <span className="drawer-entry-icon">
           <Glyph icon={item.activity.icon} size={ICON_SIZE} />
         </span>
-        <span className="drawer-entry-text">{item.activity.title}</span>
+        <span className="list-row-text">{item.activity.title}</span>
       </button>
     </li>
   );

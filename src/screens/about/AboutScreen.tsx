@@ -4,6 +4,7 @@ import { useAppConfig } from "../../config/appConfigContext";
 import { useServices } from "../../config/services";
 import { openExternally } from "../../custompage/openExternally";
 import { ActivityScaffold } from "../../shell/ActivityScaffold";
+import "../../ui/base.css";
 import "./AboutScreen.css";
 
 const gap = (height: number) => <div aria-hidden style={{ height, flexShrink: 0 }} />;
@@ -44,7 +45,7 @@ function AboutContent({ activity }: { activity: AboutActivity }): ReactElement {
         {gap(8)}
         <button
           type="button"
-          className="about-developer-button"
+          className="plain-button state-layer about-developer-button"
           onClick={() => {
             // A refused address fails like every uncaught error; the screen stays as it is.
             void openExternally(urlLauncher, activity.developerPageLink);

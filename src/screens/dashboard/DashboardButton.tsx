@@ -14,6 +14,7 @@ import {
   type TileSize,
 } from "../../config/dashboardItem";
 import { pictureSourcesOf } from "./pictureSources";
+import "../../ui/base.css";
 
 export interface DashboardButtonFields {
   readonly target: Activity;
@@ -133,7 +134,12 @@ export function ButtonTileFace({
         background: argbToCss(fields.backgroundColor),
       }}
     >
-      <button type="button" className="tile-button" aria-label={fields.caption} onClick={onClick}>
+      <button
+        type="button"
+        className="plain-button state-layer tile-button"
+        aria-label={fields.caption}
+        onClick={onClick}
+      >
         <img
           className="tile-picture"
           // The build's variants sized for the tile; the prerendered first screen names the same

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactElement } from "react";
+import { useRef, useState, type ReactElement } from "react";
 import type { Activity } from "../config/activities";
 import { ABOUT_PATH } from "../config/fixedPaths";
 import { MaterialGlyphs, materialIcon } from "../config/iconGlyph";
@@ -8,7 +8,7 @@ import { useServices } from "../config/services";
 import { Glyph } from "../ui/Glyph";
 import { useNavigatorHandle } from "../navigation/navigatorContext";
 import { useActivityThemeSpec } from "../ui/ActivityTheme";
-import { closeModal, isBackdropClick, keepTabInside, showModal } from "../ui/modalDialog";
+import { ModalDialog } from "../ui/ModalDialog";
 import "../ui/base.css";
 import "./DrawerMenu.css";
 
@@ -21,8 +21,6 @@ export interface DrawerMenuProps {
 }
 
 const ICON_SIZE = 20;
-/** How long the drawer takes to slide out (DrawerMenu.css). */
-const CLOSING_MS = 195;
 
 /**
  * The drawer: a modal dialog with a header with the menu's title, the configured entries, and
@@ -44,28 +42,7 @@ function DrawerDialog({
   const themeSpec = useActivityThemeSpec(activity);
   const { navigator } = useNavigatorHandle();
   const { navigationService } = useServices();
-  const dialog = useRef<HTMLDialogElement>(null);
   const list = useRef<HTMLUListElement>(null);
-  const latestGone = useRef(onGone);
-  useLayoutEffect(() => {
-    latestGone.current = onGone;
-  });
-
-  useLayoutEffect(() => {
-    const element = dialog.current;
-    if (!element) return;
-    if (open) {
-      showModal(element);
-      element.focus({ preventScroll: true });
-      // The list's scroll position belongs to the menu and survives the drawer closing.
-      if (list.current) list.current.scrollTop = menu.scroll.offset;
-      return;
-    }
-    closeModal(element);
-    const timer = setTimeout(() => latestGone.current(), CLOSING_MS);
-    return () => clearTimeout(timer);
-  }, [open, menu]);
-
   const openActivity = (target: Activity) => {
     onClose();
     void navigationService.navigateTo(navigator, target);
@@ -79,18 +56,16 @@ function DrawerDialog({
   const subtitle = themeSpec.primaryTextTheme.titleMedium.color ?? scheme.onPrimary;
 
   return (
-    <dialog
-      ref={dialog}
-      className="dialog-surface drawer"
+    <ModalDialog
+      open={open}
+      className="drawer"
       aria-label={menu.title}
-      tabIndex={-1}
-      // Escape reaches the app's back action, which closes the drawer; the dialog does not
-      // close itself behind the app's back.
-      onCancel={(event) => event.preventDefault()}
-      onKeyDown={(event) => keepTabInside(event.currentTarget, event.nativeEvent)}
-      onClick={(event) => {
-        if (isBackdropClick(event.currentTarget, event.nativeEvent)) onClose();
+      onDismiss={onClose}
+      // The list's scroll position belongs to the menu and survives the drawer closing.
+      onShown={() => {
+        if (list.current) list.current.scrollTop = menu.scroll.offset;
       }}
+      onClosed={onGone}
     >
       <nav aria-label={menu.title} className="drawer-nav">
         <div className="drawer-header">
@@ -128,7 +103,7 @@ function DrawerDialog({
           <span className="list-row-text">About</span>
         </button>
       </nav>
-    </dialog>
+    </ModalDialog>
   );
 }
 

@@ -10,7 +10,6 @@ import "../ui/base.css";
 import "./GamificationBanner.css";
 
 const CLOSE_GLYPH = materialIcon(MaterialGlyphs.close);
-export const SOFT_SHADOW = "0 2px 6px rgba(0, 0, 0, 0.2), 0 1px 2px rgba(0, 0, 0, 0.12)";
 
 export interface GamificationBannerProps {
   readonly settings: GamificationBannerSettings;
@@ -35,7 +34,7 @@ export function GamificationBanner({
       className="gamification-banner"
       role="complementary"
       aria-label={settings.title}
-      style={{ background: argbToCss(settings.themeColor), boxShadow: SOFT_SHADOW }}
+      style={{ background: argbToCss(settings.themeColor) }}
     >
       <div className="gamification-banner-scroll">
         <div className="gamification-title-row">

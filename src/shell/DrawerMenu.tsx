@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from "react";
+import { useRef, useState, type CSSProperties, type ReactElement } from "react";
 import type { Activity } from "../config/activities";
 import { ABOUT_PATH } from "../config/fixedPaths";
 import { MaterialGlyphs, materialIcon } from "../config/iconGlyph";
@@ -68,15 +68,17 @@ function DrawerDialog({
       onClosed={onGone}
     >
       <nav aria-label={menu.title} className="drawer-nav">
-        <div className="drawer-header">
-          <h2 className="drawer-title" style={{ color: argbToCss(title) }}>
-            {menu.title}
-          </h2>
-          {menu.subtitle && (
-            <p className="drawer-subtitle" style={{ color: argbToCss(subtitle) }}>
-              {menu.subtitle}
-            </p>
-          )}
+        <div
+          className="drawer-header"
+          style={
+            {
+              "--drawer-title-color": argbToCss(title),
+              "--drawer-subtitle-color": argbToCss(subtitle),
+            } as CSSProperties
+          }
+        >
+          <h2 className="drawer-title">{menu.title}</h2>
+          {menu.subtitle && <p className="drawer-subtitle">{menu.subtitle}</p>}
         </div>
         <ul
           ref={list}
@@ -117,8 +119,18 @@ function MenuRow({
   if (item.kind === "spacer") {
     // A drawn line only: screen readers count the entries, not the spacers between them.
     return (
-      <li aria-hidden className="drawer-spacer" style={{ height: item.height }}>
-        <span style={{ marginInlineStart: item.indent, borderTopWidth: item.thickness }} />
+      <li
+        aria-hidden
+        className="drawer-spacer"
+        style={
+          {
+            "--spacer-height": `${item.height}px`,
+            "--spacer-indent": `${item.indent}px`,
+            "--spacer-thickness": `${item.thickness}px`,
+          } as CSSProperties
+        }
+      >
+        <span />
       </li>
     );
   }

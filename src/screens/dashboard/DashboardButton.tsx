@@ -128,11 +128,15 @@ export function ButtonTileFace({
   return (
     <div
       className="tile-card"
-      style={{
-        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        borderRadius: shape.cornerRadius,
-        background: argbToCss(fields.backgroundColor),
-      }}
+      style={
+        {
+          "--tile-inset": `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+          "--tile-radius": `${shape.cornerRadius}px`,
+          "--tile-border": `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
+          "--tile-background": argbToCss(fields.backgroundColor),
+          "--tile-caption-band": argbToCss(fields.captionBandColor),
+        } as CSSProperties
+      }
     >
       <button
         type="button"
@@ -154,19 +158,14 @@ export function ButtonTileFace({
           draggable={false}
           fetchPriority={fetchPriority}
         />
-        <span className="tile-caption" style={{ background: argbToCss(fields.captionBandColor) }}>
-          <span style={{ ...captionCss, textAlign: "start" }}>{fields.caption}</span>
+        <span className="tile-caption">
+          <span className="tile-caption-text" style={captionCss}>
+            {fields.caption}
+          </span>
           <span className="tile-caption-foot" />
         </span>
       </button>
-      <span
-        aria-hidden
-        className="tile-border"
-        style={{
-          borderRadius: shape.cornerRadius,
-          border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
-        }}
-      />
+      <span aria-hidden className="tile-border" />
     </div>
   );
 }

@@ -177,6 +177,24 @@ test.describe("content security policy", () => {
         }),
     ],
     [
+      "a style attribute in markup",
+      "style-src-attr",
+      (page) =>
+        page.evaluate(() => {
+          document.body.insertAdjacentHTML("beforeend", '<p style="color: red">injected</p>');
+        }),
+    ],
+    [
+      "an injected style element",
+      "style-src-elem",
+      (page) =>
+        page.evaluate(() => {
+          const style = document.createElement("style");
+          style.textContent = "body { color: red }";
+          document.head.append(style);
+        }),
+    ],
+    [
       "a plugin object",
       "object-src",
       (page) =>

@@ -42,7 +42,7 @@ const boxesOf = (page: Page, selector: string): Promise<Box[]> =>
     }),
   );
 
-const PRERENDERED_TILES = ".dashboard-first-screen [style*='top:calc']";
+const PRERENDERED_TILES = ".dashboard-first-screen .first-screen-tile";
 
 test.describe("prerendered first screen", () => {
   test("paints the first tiles before any script has run, where the live grid puts them", async ({

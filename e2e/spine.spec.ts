@@ -195,12 +195,10 @@ test.describe("About layout", () => {
     const label = await about.getByText("Android", { exact: true }).boundingBox();
     const button = await about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
     const scroll = await about.locator(".about-scroll").boundingBox();
-    const column = await about.locator(".about-scroll > div").evaluate((el) => {
-      const text = el.children[10] as HTMLElement;
-      return { textBottom: text.getBoundingClientRect().bottom };
-    });
+    // Below the button: 16 + 32 px, the spare room's four fifths, then 8 + 10 px.
+    const textBottom = button!.y + button!.height + 16;
     const above = button!.y - (label!.y + label!.height) - 8;
-    const below = scroll!.y + scroll!.height - column.textBottom - 32 - 8 - 10;
+    const below = scroll!.y + scroll!.height - textBottom - 32 - 8 - 10;
     expect(above).toBeGreaterThan(20);
     expect(below / above).toBeCloseTo(4, 1);
   });

@@ -160,3 +160,24 @@ describe("content security policy: inline scripts by hash", () => {
     expect(scriptSources([source])).toEqual(["'self'"]);
   });
 });
+
+describe("content security policy: styles", () => {
+  const HASH = "'sha256-uWLq3HuNASvot1LcoR43/c3y+AXpGouLbc+K3BGRxlQ='";
+  const styleSources = (styleHashes?: string[]) =>
+    directives(buildContentSecurityPolicy({ styleHashes }).policy).get("style-src");
+
+  it.each<[string, string[] | undefined, string[]]>([
+    ["no inline style", undefined, ["'self'"]],
+    ["the hashed inline styles, each once", [HASH, HASH], ["'self'", HASH]],
+    ["no keyword", ["'unsafe-inline'"], ["'self'"]],
+    ["no hash that ends the directive", ["'sha256-abc='; style-src *"], ["'self'"]],
+  ])("allows the app's style sheets and %s", (_, hashes, sources) => {
+    expect(styleSources(hashes)).toEqual(sources);
+  });
+
+  it("warns of a style hash it leaves out", () => {
+    expect(buildContentSecurityPolicy({ styleHashes: ["'unsafe-inline'"] }).warnings).toEqual([
+      "'unsafe-inline' is no style hash; it is left out of the content security policy",
+    ]);
+  });
+});

@@ -11,6 +11,11 @@ export interface PolicySettings {
    * pages', so that the app's policy, sent as a header for every file, lets them run too.
    */
   readonly scriptHashes?: readonly string[] | undefined;
+  /**
+   * Hash sources of inline `<style>` elements to allow: the prerendered first screen's, and those
+   * of the pages and error pages, for the same reason. Style attributes are never allowed.
+   */
+  readonly styleHashes?: readonly string[] | undefined;
 }
 
 export interface ContentSecurityPolicy {
@@ -41,8 +46,8 @@ function originOf(setting: string, schemes: readonly string[], forceHttps: boole
 }
 
 /**
- * The policy of the built app: its own scripts (and the inline ones of the settings, by hash),
- * styles, fonts and workers; pictures of its own and of the promotion's host; fetches to itself
+ * The policy of the built app: its own scripts and styles (and the inline ones of the settings, by
+ * hash), fonts and workers; pictures of its own and of the promotion's host; fetches to itself
  * and to the ping, crash-reporting and promotion hosts of the settings; frames of its own pages
  * and, for the web content dialog, of https pages; no plugins; no change of the base address.
  */
@@ -73,21 +78,26 @@ export function buildContentSecurityPolicy(settings: PolicySettings): ContentSec
   for (const address of settings.gamificationAddresses ?? []) {
     add("The gamification address", address, ["https:"], false, [hosts, pictureHosts]);
   }
-  const scriptHashes: string[] = [];
-  for (const hash of settings.scriptHashes ?? []) {
-    if (!HASH_SOURCE.test(hash)) {
-      warnings.push(`${hash} is no script hash; it is left out of the content security policy`);
-    } else if (!scriptHashes.includes(hash)) {
-      scriptHashes.push(hash);
+  const hashSources = (kind: string, hashes: readonly string[] = []) => {
+    const sources: string[] = [];
+    for (const hash of hashes) {
+      if (!HASH_SOURCE.test(hash)) {
+        warnings.push(`${hash} is no ${kind} hash; it is left out of the content security policy`);
+      } else if (!sources.includes(hash)) {
+        sources.push(hash);
+      }
     }
-  }
+    return sources;
+  };
+  const scriptHashes = hashSources("script", settings.scriptHashes);
+  const styleHashes = hashSources("style", settings.styleHashes);
 
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
     ["script-src", "'self'", ...scriptHashes],
-    // The prerendered first screen carries each tile's size and colours in style attributes,
-    // and a static build has no per-response nonce to give them.
-    ["style-src", "'self'", "'unsafe-inline'"],
+    // The app's style sheets, and inline ones by hash; no style attribute in markup. (Styles
+    // that scripts set through the style object are not the policy's to refuse.)
+    ["style-src", "'self'", ...styleHashes],
     // Remote pictures come from the gamification configuration's host.
     ["img-src", "'self'", ...pictureHosts],
     // The build inlines the smallest font subsets as data: addresses.

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import type { Plugin, PluginOption, ViteDevServer } from "vite";
 import { withModuleLoader } from "./moduleLoader.ts";
 import type { DashboardPicture } from "./pictureVariantsPlugin.ts";
+import { DEPRECATED_LANGUAGES, RIGHT_TO_LEFT_LANGUAGES } from "../src/ui/locales.ts";
 
 export interface PrerenderedScreen {
   readonly html: string;
@@ -37,14 +38,15 @@ export function withPrerender(page: string, screen: PrerenderedScreen): string {
 
 /**
  * Sets the document's direction before the first paint from the device's first language, by the
- * app's own rule (Arabic, Persian, Hebrew, Pashto and Urdu read right to left), so that a
- * right-to-left device sees its prerendered screen mirrored from the first frame. Inline, so it
- * costs no request; the content security policy allows it by its hash.
+ * app's own rule and language list, so that a right-to-left device sees its prerendered screen
+ * mirrored from the first frame. Inline, so it costs no request; the content security policy
+ * allows it by its hash.
  */
 export const DIRECTION_SCRIPT_SOURCE =
   '(function(){try{var n=navigator,l=(n.languages&&n.languages[0])||n.language||"",' +
-  'c=l.split(/[-_]/)[0].toLowerCase();if(c==="iw")c="he";' +
-  'if(["ar","fa","he","ps","ur"].indexOf(c)>=0)document.documentElement.dir="rtl"}catch(e){}})()';
+  `c=l.split(/[-_]/)[0].toLowerCase(),d=${JSON.stringify(DEPRECATED_LANGUAGES)};` +
+  "if(Object.prototype.hasOwnProperty.call(d,c))c=d[c];" +
+  `if(${JSON.stringify(RIGHT_TO_LEFT_LANGUAGES)}.indexOf(c)>=0)document.documentElement.dir="rtl"}catch(e){}})()`;
 
 /** The hash source of the direction script, for the policy's `script-src`. */
 export const DIRECTION_SCRIPT_HASH = `'sha256-${createHash("sha256").update(DIRECTION_SCRIPT_SOURCE).digest("base64")}'`;

@@ -7,6 +7,7 @@ import { useStateHolder } from "../state/useStateHolder";
 import { adReportLine, BANNER_LOG_PREFIX } from "./adReportLine";
 import { FACEBOOK_BANNER } from "./BannerAdManager";
 import { BannerSlotStatusHolder, type BannerSlotStatus } from "./bannerSlotStatus";
+import "./BannerSlot.css";
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
@@ -24,27 +25,8 @@ export function BannerStrip({
   status?: BannerSlotStatus;
 }): ReactElement {
   return (
-    <div
-      className="banner-strip"
-      data-status={status}
-      style={{
-        borderTop: "0.5px solid #000",
-        paddingTop: 16,
-        paddingBottom: 8,
-        flexShrink: 0,
-      }}
-    >
-      <div
-        style={{
-          paddingLeft: "env(safe-area-inset-left)",
-          paddingRight: "env(safe-area-inset-right)",
-          paddingBottom: "env(safe-area-inset-bottom)",
-          display: "flex",
-          justifyContent: "center",
-        }}
-      >
-        {bannerView}
-      </div>
+    <div className="banner-strip" data-status={status}>
+      <div className="banner-strip-view">{bannerView}</div>
     </div>
   );
 }
@@ -85,9 +67,5 @@ export function BannerSlot({ activity }: { activity: Activity }): ReactElement {
 
 /** What a screen puts at its bottom: the slot when the activity shows banners, else nothing. */
 export function BottomBanner({ activity }: { activity: Activity }): ReactElement {
-  return activity.showBanner ? (
-    <BannerSlot activity={activity} />
-  ) : (
-    <span className="no-banner" style={{ display: "block", width: 0, height: 0 }} />
-  );
+  return activity.showBanner ? <BannerSlot activity={activity} /> : <span className="no-banner" />;
 }

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { DashboardActivity } from "../config/activities";
 import { argbToCss, type Argb, type TextStyle } from "../config/theme";
 import { usePlatform } from "../platform/platformContext";
@@ -13,6 +13,7 @@ import {
   type TileSize,
 } from "../config/dashboardItem";
 import { NativeAdView } from "./NativeAdView";
+import "./NativeAd.css";
 
 export interface NativeAdCardFields {
   readonly owner: DashboardActivity;
@@ -79,14 +80,14 @@ function NativeAdCardFrame({
     <div
       className="native-ad-card"
       data-card-id={card.id}
-      style={{
-        position: "absolute",
-        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        borderRadius: shape.cornerRadius,
-        border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
-        background: `${argbToCss(backgroundColor)} url("${pictureUrl}") center / cover no-repeat`,
-        overflow: "hidden",
-      }}
+      style={
+        {
+          "--tile-inset": `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+          "--tile-radius": `${shape.cornerRadius}px`,
+          "--tile-border": `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
+          "--tile-background": `${argbToCss(backgroundColor)} url("${pictureUrl}") center / cover no-repeat`,
+        } as CSSProperties
+      }
     >
       {children}
     </div>

@@ -11,6 +11,7 @@ import { useStateHolder } from "../state/useStateHolder";
 import { FACEBOOK_NATIVE } from "./NativeAdManager";
 import type { NativePlacement } from "../config/adPlacements";
 import { nativePlacementView } from "./nativePlacementView";
+import "./NativeAd.css";
 
 export const NATIVE_IMPRESSION_EVENT = "v3-imp-native-ad";
 
@@ -50,32 +51,21 @@ export function NativeAdView({ placement, owner, onFailed }: NativeAdViewProps):
   const onSurface = argbToCss(theme.colorScheme.onSurface);
 
   return (
-    <div
-      className="native-ad-view"
-      data-state={loaded ? "loaded" : failed ? "failed" : "loading"}
-      style={{ position: "absolute", inset: 0 }}
-    >
+    <div className="native-ad-view" data-state={loaded ? "loaded" : failed ? "failed" : "loading"}>
       {nativePlacementView(services.adNetwork, placement, theme, onError, onLoaded)}
       {!loaded && failed && (
-        <div style={centred} role="status">
+        <div className="native-ad-message" role="status">
           <Glyph icon={materialIcon(MaterialGlyphs.error)} color={onSurface} />
-          <span style={{ width: 8 }} />
-          <span style={{ fontSize: 16, color: onSurface }}>Ad failed to load</span>
+          <span className="native-ad-failed" style={{ color: onSurface }}>
+            Ad failed to load
+          </span>
         </div>
       )}
       {!loaded && !failed && (
-        <div style={centred}>
+        <div className="native-ad-message">
           <CircularProgress label="Loading ad" />
         </div>
       )}
     </div>
   );
 }
-
-const centred = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-} as const;

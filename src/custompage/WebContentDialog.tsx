@@ -1,8 +1,8 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from "react";
+import { useCallback, useMemo, type ReactElement } from "react";
 import type { Navigator } from "../navigation/navigator";
 import { Route } from "../navigation/route";
 import { useNavigatorHandle, useRouteScope } from "../navigation/navigatorContext";
-import { isBackdropClick, keepTabInside, showModal } from "../ui/modalDialog";
+import { ModalDialog } from "../ui/ModalDialog";
 import { WebContentView } from "./WebContentView";
 import type { ScriptHandler } from "./webContentReports";
 import "./WebContentDialog.css";
@@ -21,33 +21,15 @@ export function WebContentDialog({ address }: { address: string }): ReactElement
     () => [{ name: CLOSE_HANDLER_NAME, action: () => close() }],
     [close],
   );
-  const dialog = useRef<HTMLDialogElement>(null);
-  useLayoutEffect(() => {
-    const element = dialog.current;
-    if (!element) return;
-    showModal(element);
-    element.focus({ preventScroll: true });
-  }, []);
   return (
-    <dialog
-      ref={dialog}
-      className="web-content-dialog"
-      aria-label="Web content"
-      tabIndex={-1}
-      // Escape is the app's back action, which pops this route like any other back; the dialog
-      // does not close itself behind the app's back.
-      onCancel={(event) => event.preventDefault()}
-      onKeyDown={(event) => keepTabInside(event.currentTarget, event.nativeEvent)}
-      onClick={(event) => {
-        if (isBackdropClick(event.currentTarget, event.nativeEvent)) close();
-      }}
-    >
+    // Escape is the app's back action, which pops this route like any other back.
+    <ModalDialog className="web-content-dialog" aria-label="Web content" onDismiss={close}>
       <WebContentView
         address={address}
         scriptHandlers={handlers}
         onEscapeKey={() => void back.dispatch("escape")}
       />
-    </dialog>
+    </ModalDialog>
   );
 }
 

@@ -6,6 +6,7 @@ import type { WebViewInitial, WebViewReports } from "../platform/webview";
 import { webContentDialogSettings } from "../platform/webview/settings";
 import { WebView } from "../platform/webview/webViewContext";
 import { isWebAddress, webContentReports, type ScriptHandler } from "./webContentReports";
+import "./WebContentDialog.css";
 
 export interface WebContentViewProps {
   readonly address: string;
@@ -37,10 +38,7 @@ export function WebContentView({
   );
 
   return (
-    <div
-      className="web-content-view"
-      style={{ position: "relative", width: "100%", height: "100%" }}
-    >
+    <div className="web-content-view">
       <WebView
         initial={initial}
         settings={webContentDialogSettings}

@@ -6,10 +6,10 @@ import { IconButton } from "../ui/IconButton";
 import { useToolkitTexts } from "../ui/toolkitTexts";
 import { fontFamilyByName } from "./fontsByName";
 import type { GamificationBannerSettings } from "./gamificationConfig";
+import "../ui/base.css";
 import "./GamificationBanner.css";
 
 const CLOSE_GLYPH = materialIcon(MaterialGlyphs.close);
-export const SOFT_SHADOW = "0 2px 6px rgba(0, 0, 0, 0.2), 0 1px 2px rgba(0, 0, 0, 0.12)";
 
 export interface GamificationBannerProps {
   readonly settings: GamificationBannerSettings;
@@ -34,7 +34,7 @@ export function GamificationBanner({
       className="gamification-banner"
       role="complementary"
       aria-label={settings.title}
-      style={{ background: argbToCss(settings.themeColor), boxShadow: SOFT_SHADOW }}
+      style={{ background: argbToCss(settings.themeColor) }}
     >
       <div className="gamification-banner-scroll">
         <div className="gamification-title-row">
@@ -62,7 +62,7 @@ export function GamificationBanner({
         <div className="gamification-action-row">
           <button
             type="button"
-            className="gamification-action"
+            className="plain-button gamification-action"
             onClick={onOpen}
             style={{
               background: argbToCss(settings.buttonColor),

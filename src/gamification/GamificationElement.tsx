@@ -7,9 +7,6 @@ import { GamificationIcon } from "./GamificationIcon";
 import { webAddress } from "./webAddress";
 import "./GamificationElement.css";
 
-export const BANNER_TOP = 100;
-export const ICON_BOTTOM = 60;
-
 /**
  * The shown element over the screen's body: the banner card near the top or the icon near the
  * bottom. Only the element itself takes taps; the rest of the layer lets them through.
@@ -36,7 +33,7 @@ export function GamificationElement({
   if (config.type === "banner" && settings.type === "banner") {
     return (
       <div className="gamification-overlay">
-        <div className="gamification-banner-place" style={{ top: BANNER_TOP }}>
+        <div className="gamification-banner-place">
           <GamificationBanner
             settings={settings}
             onClose={() => controller.dismiss()}
@@ -49,7 +46,7 @@ export function GamificationElement({
   if (config.type === "icon" && settings.type === "icon") {
     return (
       <div className="gamification-overlay">
-        <div className="gamification-icon-place" style={{ bottom: ICON_BOTTOM }}>
+        <div className="gamification-icon-place">
           <GamificationIcon settings={settings} onOpen={open} />
         </div>
       </div>

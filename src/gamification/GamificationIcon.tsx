@@ -3,11 +3,8 @@ import { argbToCss, type Argb } from "../config/theme";
 import { fontFamilyByName } from "./fontsByName";
 import type { GamificationIconSettings } from "./gamificationConfig";
 import { secureWebAddress } from "./webAddress";
+import "../ui/base.css";
 import "./GamificationIcon.css";
-
-const POINTER = 10;
-/** A soft shadow that follows the bubble and its pointer together. */
-const BUBBLE_SHADOW = "drop-shadow(0 2px 3px rgba(0, 0, 0, 0.25))";
 
 export interface GamificationIconProps {
   readonly settings: GamificationIconSettings;
@@ -22,30 +19,20 @@ export function GamificationIcon({ settings, onOpen }: GamificationIconProps): R
   const iconFirst = settings.location === "left";
   const theme = argbToCss(settings.themeColor);
   return (
-    <div
-      className="gamification-icon-group"
-      style={{ flexDirection: iconFirst ? "row" : "row-reverse" }}
-    >
+    <div className="gamification-icon-group" data-icon-first={iconFirst}>
       <button
         type="button"
-        className="gamification-icon"
+        className="plain-button gamification-icon"
         aria-label={settings.title}
         onClick={onOpen}
-        style={{ background: theme }}
+        style={
+          {
+            "--promotion-theme": theme,
+            "--promotion-icon-color": argbToCss(settings.iconColor),
+          } as CSSProperties
+        }
       >
-        <span
-          style={{
-            boxSizing: "border-box",
-            width: 75,
-            height: 75,
-            borderRadius: 39,
-            background: theme,
-            border: `3px solid ${argbToCss(settings.iconColor)}`,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <span className="gamification-icon-ring">
           <TintedImage url={settings.imageUrl} color={settings.iconColor} />
         </span>
       </button>
@@ -62,7 +49,7 @@ function TintedImage({ url, color }: { url: string; color: Argb }): ReactElement
   const alpha = ((color >>> 24) & 0xff) / 255;
   return (
     <>
-      <svg aria-hidden focusable="false" width="0" height="0" style={{ position: "absolute" }}>
+      <svg aria-hidden focusable="false" width="0" height="0" className="gamification-tint">
         <filter id={filterId} colorInterpolationFilters="sRGB">
           <feFlood floodColor={argbToCss((color | 0xff000000) >>> 0)} floodOpacity={alpha} />
           <feComposite in2="SourceAlpha" operator="in" />
@@ -76,7 +63,8 @@ function TintedImage({ url, color }: { url: string; color: Argb }): ReactElement
         height={50}
         referrerPolicy="no-referrer"
         draggable={false}
-        style={{ width: 50, height: 50, objectFit: "contain", filter: `url(#${filterId})` }}
+        // The tint filter is this picture's own, by its generated id.
+        style={{ filter: `url(#${filterId})` }}
       />
     </>
   );
@@ -89,22 +77,8 @@ function TitleBubble({
   settings: GamificationIconSettings;
   pointerOnLeft: boolean;
 }): ReactElement {
-  const pointer: CSSProperties = {
-    position: "absolute",
-    top: "50%",
-    marginTop: -POINTER / 2,
-    width: POINTER,
-    height: POINTER,
-    background: "#fff",
-    ...(pointerOnLeft
-      ? { left: -POINTER, clipPath: "polygon(100% 0, 0 50%, 100% 100%)" }
-      : { right: -POINTER, clipPath: "polygon(0 0, 100% 50%, 0 100%)" }),
-  };
   return (
-    <div
-      className="gamification-bubble"
-      style={{ [pointerOnLeft ? "marginLeft" : "marginRight"]: 20, filter: BUBBLE_SHADOW }}
-    >
+    <div className="gamification-bubble" data-pointer={pointerOnLeft ? "left" : "right"}>
       <div
         className="gamification-bubble-text"
         style={{
@@ -115,7 +89,7 @@ function TitleBubble({
       >
         {settings.title}
       </div>
-      <span aria-hidden className="gamification-bubble-pointer" style={pointer} />
+      <span aria-hidden className="gamification-bubble-pointer" />
     </div>
   );
 }

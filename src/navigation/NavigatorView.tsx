@@ -13,17 +13,9 @@ import type { Navigator } from "./navigator";
 import type { Route } from "./route";
 import { RouteContext, type RouteScope } from "./navigatorContext";
 import { RouteFocus } from "./routeFocus";
+import "../ui/base.css";
 
 /** Read by screen readers, not drawn. */
-const VISUALLY_HIDDEN = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-  whiteSpace: "nowrap",
-} as const;
-
 /**
  * Draws the route stack. Every route stays mounted until it is popped; a route covered by a page
  * is hidden, one covered only by dialogs stays visible, and covered routes take no focus and are
@@ -44,7 +36,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactEle
   const lastPage = routes.findLastIndex((route) => route.kind === "page");
   return (
     <div className="navigator" ref={root}>
-      <div ref={live} role="status" aria-live="polite" style={VISUALLY_HIDDEN} />
+      <div ref={live} role="status" aria-live="polite" className="visually-hidden" />
       {[
         // One list, so a route keeps its element when it moves from the stack to the leaving.
         ...routes.map((route, index) => (

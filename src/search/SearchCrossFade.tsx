@@ -3,7 +3,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type RefObject,
   type ReactElement,
   type ReactNode,
@@ -15,8 +14,7 @@ import type { SearchResultsVariant } from "./SearchResultsView";
 import { usePlatform } from "../platform/platformContext";
 import { useLazyModule } from "../lib/lazyModuleHook";
 import { loadSearchResults, searchCodeFailed, searchCodeWanted } from "./lazySearch";
-
-export const CROSS_FADE_MS = 200;
+import "./SearchCrossFade.css";
 
 export interface SearchCrossFadeProps {
   readonly variant: SearchResultsVariant;
@@ -24,12 +22,6 @@ export interface SearchCrossFadeProps {
   /** The least height of the results (dashboard). */
   readonly resultsMinHeight?: number | string;
 }
-
-const fade = (shown: boolean): CSSProperties => ({
-  opacity: shown ? 1 : 0,
-  transition: `opacity ${CROSS_FADE_MS}ms linear`,
-  pointerEvents: shown ? undefined : "none",
-});
 
 /**
  * The screen's content while its search is idle, the results view while it holds results or an
@@ -60,56 +52,31 @@ export function SearchCrossFade({
   const wrapper = useRef<HTMLDivElement>(null);
   useKeptScrollOffset(wrapper, variant === "dashboard" && showResults);
 
-  if (variant === "scaffold") {
-    const layer: CSSProperties = { position: "absolute", inset: 0 };
-    return (
-      <>
-        <div
-          className="search-fade-content"
-          inert={showResults}
-          aria-hidden={showResults || undefined}
-          style={{ ...layer, ...fade(!showResults) }}
-        >
-          {children}
-        </div>
-        <div
-          className="search-fade-results"
-          inert={!showResults}
-          aria-hidden={showResults ? undefined : true}
-          style={{ ...layer, ...fade(showResults) }}
-        >
-          {results}
-        </div>
-      </>
-    );
-  }
-
-  // In the dashboard's scroll view both lie in one grid cell; the hidden one takes no height, so
-  // the body is as tall as what is shown, and what it overflows is clipped.
-  const cell = (shown: boolean): CSSProperties => ({
-    gridArea: "1 / 1",
-    minWidth: 0,
-    height: shown ? undefined : 0,
-    ...fade(shown),
-  });
-  return (
-    <div ref={wrapper} className="search-fade" style={{ display: "grid", overflow: "clip" }}>
+  const layerClass = variant === "scaffold" ? " search-fade-scaffold" : "";
+  const layers = (
+    <>
       <div
-        className="search-fade-content"
+        className={`search-fade-content${layerClass}`}
+        data-shown={!showResults}
         inert={showResults}
         aria-hidden={showResults || undefined}
-        style={cell(!showResults)}
       >
         {children}
       </div>
       <div
-        className="search-fade-results"
+        className={`search-fade-results${layerClass}`}
+        data-shown={showResults}
         inert={!showResults}
         aria-hidden={showResults ? undefined : true}
-        style={cell(showResults)}
       >
         {results}
       </div>
+    </>
+  );
+  if (variant === "scaffold") return layers;
+  return (
+    <div ref={wrapper} className="search-fade">
+      {layers}
     </div>
   );
 }

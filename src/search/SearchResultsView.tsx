@@ -1,17 +1,17 @@
-import type { CSSProperties, ReactElement, SyntheticEvent } from "react";
+import type { ReactElement, SyntheticEvent } from "react";
 import { useNavigationService } from "../navigation/navigationServiceContext";
 import { useNavigatorHandle } from "../navigation/navigatorContext";
 import { CircularProgress, LinearProgress } from "../ui/Progress";
 import type { SearchState } from "./SearchController";
 import type { SearchResult } from "./SearchService";
 import { resultTitle } from "./resultTitle";
+import "../ui/base.css";
 import "./SearchResultsView.css";
 
 export type SearchResultsVariant = "scaffold" | "dashboard";
 
 export const ERROR_TEXT = "Error retrieving search data";
 export const NO_MATCHES_TEXT = "No matches found";
-const DASHBOARD_ROW_HEIGHT = 80;
 
 export interface SearchResultsViewProps {
   readonly state: SearchState;
@@ -32,28 +32,20 @@ export function SearchResultsView({
   variant,
   minHeight,
 }: SearchResultsViewProps): ReactElement {
-  const frame: CSSProperties = {
-    minHeight,
-    height: variant === "scaffold" ? "100%" : undefined,
-    boxSizing: "border-box",
-    display: "flex",
-    flexDirection: "column",
-    overflowY: variant === "scaffold" ? "auto" : undefined,
-    WebkitOverflowScrolling: "touch",
-  };
   return (
-    <div className={`search-results search-results-${variant}`} style={frame} onClick={dropFocus}>
+    <div
+      className={`search-results search-results-${variant}`}
+      // The dashboard's remaining body, measured: the view is at least as tall.
+      style={minHeight === undefined ? undefined : { minHeight }}
+      onClick={dropFocus}
+    >
       <Body state={state} variant={variant} />
     </div>
   );
 }
 
 function Centred({ children }: { children: ReactElement }): ReactElement {
-  return (
-    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      {children}
-    </div>
-  );
+  return <div className="search-centred">{children}</div>;
 }
 
 function Body({ state, variant }: { state: SearchState; variant: SearchResultsVariant }) {
@@ -86,7 +78,7 @@ function Body({ state, variant }: { state: SearchState; variant: SearchResultsVa
           <LinearProgress label="Searching" />
         </li>
       ) : (
-        <li aria-hidden style={{ height: 4 }} />
+        <li aria-hidden className="search-progress-room" />
       )}
       {state.results.map((activity, index) => (
         <ResultRow key={`${index}:${activity.path}`} activity={activity} />
@@ -95,34 +87,29 @@ function Body({ state, variant }: { state: SearchState; variant: SearchResultsVa
   ) : (
     <ul aria-label="Search results" className="search-result-list">
       {state.loading && (
-        <li style={{ height: DASHBOARD_ROW_HEIGHT, display: "flex", alignItems: "center" }}>
+        <li className="search-progress-row">
           <LinearProgress label="Searching" className="search-progress-thin" />
         </li>
       )}
       {state.results.map((activity, index) => (
-        <ResultRow
-          key={`${index}:${activity.path}`}
-          activity={activity}
-          height={DASHBOARD_ROW_HEIGHT}
-        />
+        <ResultRow key={`${index}:${activity.path}`} activity={activity} />
       ))}
     </ul>
   );
 }
 
 /** One result: the activity's title; a tap opens the activity. */
-function ResultRow({ activity, height }: { activity: SearchResult; height?: number }) {
+function ResultRow({ activity }: { activity: SearchResult }) {
   const navigationService = useNavigationService();
   const { navigator } = useNavigatorHandle();
   return (
     <li>
       <button
         type="button"
-        className="search-result"
-        style={height === undefined ? undefined : { height }}
+        className="plain-button list-row state-layer search-result"
         onClick={() => void navigationService.navigateTo(navigator, activity)}
       >
-        <span className="search-result-text">{resultTitle(activity.title)}</span>
+        <span className="list-row-text">{resultTitle(activity.title)}</span>
       </button>
     </li>
   );

@@ -5,6 +5,7 @@ import { useStateHolder } from "../state/useStateHolder";
 import { loadSearchBar, searchCodeFailed, searchCodeWanted } from "./lazySearch";
 import { useQueryHandler } from "./searchContext";
 import { AfterScreenShown } from "../navigation/AfterScreenShown";
+import "./SearchCrossFade.css";
 
 /**
  * A toolbar with the search bar over it; the bar's text goes to the screen's query handler. The
@@ -21,7 +22,7 @@ export function ToolbarSearchArea({ children }: { children: ReactNode }): ReactE
     wanted,
   );
   return (
-    <div className="toolbar-search-area" style={{ position: "relative" }}>
+    <div className="toolbar-search-area">
       {children}
       {bar && (
         <AfterScreenShown>

@@ -1,14 +1,10 @@
-import { useRef, type ReactElement, type ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import type { Activity } from "../config/activities";
-import { useAppConfig } from "../config/appConfigContext";
-import { BottomBanner } from "../ads/BannerSlot";
 import { ActivityTheme, useActivityThemeSpec } from "../ui/ActivityTheme";
 import { ActivityToolbar } from "./ActivityToolbar";
 import { AppBar } from "../ui/AppBar";
-import { appBarElevation, hasDrawer } from "./appBarRules";
-import { DrawerMenu } from "./DrawerMenu";
-import { themeStyle } from "../ui/themeStyle";
-import { useDrawerState } from "./useDrawer";
+import { appBarElevation } from "./appBarRules";
+import { ScreenFrame } from "./ScreenFrame";
 import { SearchBarScope, SearchScope } from "../search/SearchScopes";
 import { ToolbarSearchArea } from "../search/ToolbarSearchArea";
 import { SearchCrossFade } from "../search/SearchCrossFade";
@@ -41,26 +37,17 @@ export function ActivityScaffold({
 }
 
 function ScaffoldFrame({ activity, children, overlay }: ActivityScaffoldProps): ReactElement {
-  const config = useAppConfig();
   const themeSpec = useActivityThemeSpec(activity);
-  const screen = useRef<HTMLElement>(null);
-  const drawer = useDrawerState(screen, hasDrawer(activity.leading));
   return (
-    <section
-      ref={screen}
-      role="region"
-      aria-label={activity.pageLabel}
-      className="screen"
-      style={themeStyle(themeSpec)}
-    >
-      <div className="screen-frame">
+    <ScreenFrame activity={activity}>
+      {(openDrawer) => (
         <div className="screen-body">
           <SearchScope>
             <div className="screen-page">
               <AppBar raised={appBarElevation(themeSpec) > 0}>
                 <SearchBarScope>
                   <ToolbarSearchArea>
-                    <ActivityToolbar activity={activity} onOpenDrawer={drawer.openDrawer} />
+                    <ActivityToolbar activity={activity} onOpenDrawer={openDrawer} />
                   </ToolbarSearchArea>
                 </SearchBarScope>
               </AppBar>
@@ -74,18 +61,7 @@ function ScaffoldFrame({ activity, children, overlay }: ActivityScaffoldProps): 
           </AfterScreenShown>
           {overlay}
         </div>
-        <BottomBanner activity={activity} />
-      </div>
-      {hasDrawer(activity.leading) && (
-        <AfterScreenShown>
-          <DrawerMenu
-            menu={config.menu}
-            activity={activity}
-            open={drawer.open}
-            onClose={drawer.closeDrawer}
-          />
-        </AfterScreenShown>
       )}
-    </section>
+    </ScreenFrame>
   );
 }

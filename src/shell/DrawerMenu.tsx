@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactElement } from "react";
+import { useRef, useState, type CSSProperties, type ReactElement } from "react";
 import type { Activity } from "../config/activities";
 import { ABOUT_PATH } from "../config/fixedPaths";
 import { MaterialGlyphs, materialIcon } from "../config/iconGlyph";
@@ -8,7 +8,8 @@ import { useNavigationService } from "../navigation/navigationServiceContext";
 import { Glyph } from "../ui/Glyph";
 import { useNavigatorHandle } from "../navigation/navigatorContext";
 import { useActivityThemeSpec } from "../ui/ActivityTheme";
-import { closeModal, isBackdropClick, keepTabInside, showModal } from "../ui/modalDialog";
+import { ModalDialog } from "../ui/ModalDialog";
+import "../ui/base.css";
 import "./DrawerMenu.css";
 
 export interface DrawerMenuProps {
@@ -20,8 +21,6 @@ export interface DrawerMenuProps {
 }
 
 const ICON_SIZE = 20;
-/** How long the drawer takes to slide out (DrawerMenu.css). */
-const CLOSING_MS = 195;
 
 /**
  * The drawer: a modal dialog with a header with the menu's title, the configured entries, and
@@ -43,28 +42,7 @@ function DrawerDialog({
   const themeSpec = useActivityThemeSpec(activity);
   const { navigator } = useNavigatorHandle();
   const navigationService = useNavigationService();
-  const dialog = useRef<HTMLDialogElement>(null);
   const list = useRef<HTMLUListElement>(null);
-  const latestGone = useRef(onGone);
-  useLayoutEffect(() => {
-    latestGone.current = onGone;
-  });
-
-  useLayoutEffect(() => {
-    const element = dialog.current;
-    if (!element) return;
-    if (open) {
-      showModal(element);
-      element.focus({ preventScroll: true });
-      // The list's scroll position belongs to the menu and survives the drawer closing.
-      if (list.current) list.current.scrollTop = menu.scroll.offset;
-      return;
-    }
-    closeModal(element);
-    const timer = setTimeout(() => latestGone.current(), CLOSING_MS);
-    return () => clearTimeout(timer);
-  }, [open, menu]);
-
   const openActivity = (target: Activity) => {
     onClose();
     void navigationService.navigateTo(navigator, target);
@@ -78,29 +56,29 @@ function DrawerDialog({
   const subtitle = themeSpec.primaryTextTheme.titleMedium.color ?? scheme.onPrimary;
 
   return (
-    <dialog
-      ref={dialog}
+    <ModalDialog
+      open={open}
       className="drawer"
       aria-label={menu.title}
-      tabIndex={-1}
-      // Escape reaches the app's back action, which closes the drawer; the dialog does not
-      // close itself behind the app's back.
-      onCancel={(event) => event.preventDefault()}
-      onKeyDown={(event) => keepTabInside(event.currentTarget, event.nativeEvent)}
-      onClick={(event) => {
-        if (isBackdropClick(event.currentTarget, event.nativeEvent)) onClose();
+      onDismiss={onClose}
+      // The list's scroll position belongs to the menu and survives the drawer closing.
+      onShown={() => {
+        if (list.current) list.current.scrollTop = menu.scroll.offset;
       }}
+      onClosed={onGone}
     >
       <nav aria-label={menu.title} className="drawer-nav">
-        <div className="drawer-header">
-          <h2 className="drawer-title" style={{ color: argbToCss(title) }}>
-            {menu.title}
-          </h2>
-          {menu.subtitle && (
-            <p className="drawer-subtitle" style={{ color: argbToCss(subtitle) }}>
-              {menu.subtitle}
-            </p>
-          )}
+        <div
+          className="drawer-header"
+          style={
+            {
+              "--drawer-title-color": argbToCss(title),
+              "--drawer-subtitle-color": argbToCss(subtitle),
+            } as CSSProperties
+          }
+        >
+          <h2 className="drawer-title">{menu.title}</h2>
+          {menu.subtitle && <p className="drawer-subtitle">{menu.subtitle}</p>}
         </div>
         <ul
           ref={list}
@@ -112,7 +90,11 @@ function DrawerDialog({
           ))}
         </ul>
         <hr className="drawer-divider" />
-        <button type="button" className="drawer-entry drawer-entry-about" onClick={openAbout}>
+        <button
+          type="button"
+          className="plain-button list-row state-layer drawer-entry drawer-entry-about"
+          onClick={openAbout}
+        >
           <span className="drawer-entry-icon">
             <Glyph
               icon={materialIcon(MaterialGlyphs.infoOutline)}
@@ -120,10 +102,10 @@ function DrawerDialog({
               color={argbToCss(scheme.primaryContainer)}
             />
           </span>
-          <span className="drawer-entry-text">About</span>
+          <span className="list-row-text">About</span>
         </button>
       </nav>
-    </dialog>
+    </ModalDialog>
   );
 }
 
@@ -137,18 +119,32 @@ function MenuRow({
   if (item.kind === "spacer") {
     // A drawn line only: screen readers count the entries, not the spacers between them.
     return (
-      <li aria-hidden className="drawer-spacer" style={{ height: item.height }}>
-        <span style={{ marginInlineStart: item.indent, borderTopWidth: item.thickness }} />
+      <li
+        aria-hidden
+        className="drawer-spacer"
+        style={
+          {
+            "--spacer-height": `${item.height}px`,
+            "--spacer-indent": `${item.indent}px`,
+            "--spacer-thickness": `${item.thickness}px`,
+          } as CSSProperties
+        }
+      >
+        <span />
       </li>
     );
   }
   return (
     <li>
-      <button type="button" className="drawer-entry" onClick={() => onEntry(item.activity)}>
+      <button
+        type="button"
+        className="plain-button list-row state-layer drawer-entry"
+        onClick={() => onEntry(item.activity)}
+      >
         <span className="drawer-entry-icon">
           <Glyph icon={item.activity.icon} size={ICON_SIZE} />
         </span>
-        <span className="drawer-entry-text">{item.activity.title}</span>
+        <span className="list-row-text">{item.activity.title}</span>
       </button>
     </li>
   );

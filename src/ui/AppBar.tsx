@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from "react";
+import "./tokens.css";
 import "./AppBar.css";
 
 /** The bar at the top of a screen, in the screen's primary colours; raised when asked. */

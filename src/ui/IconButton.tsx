@@ -1,4 +1,5 @@
 import { forwardRef, type ButtonHTMLAttributes } from "react";
+import "./base.css";
 import "./IconButton.css";
 
 export type IconButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & {
@@ -15,7 +16,7 @@ export const IconButton = forwardRef<HTMLButtonElement, IconButtonProps>(functio
     <button
       ref={ref}
       type={type}
-      className={className ? `icon-button ${className}` : "icon-button"}
+      className={`plain-button state-layer icon-button${className ? ` ${className}` : ""}`}
       {...props}
     />
   );

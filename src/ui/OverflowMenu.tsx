@@ -6,6 +6,7 @@ import { SvgIcon } from "./Glyph";
 import { IconButton } from "./IconButton";
 import { useThemeSpec } from "./ActivityTheme";
 import { themeStyle } from "./themeStyle";
+import "./base.css";
 import "./OverflowMenu.css";
 
 /**
@@ -53,7 +54,7 @@ export function OverflowMenu({
             {actions.map((action) => (
               <Menu.Item
                 key={action.id}
-                className="overflow-menu-item"
+                className="list-row state-layer overflow-menu-item"
                 onClick={() => action.onSelected({ navigator })}
               >
                 {action.label}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from "react";
+import "./tokens.css";
 import "./Progress.css";
 
 const BOX = 44;

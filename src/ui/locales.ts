@@ -7,10 +7,20 @@ export interface AppLocale {
 
 const ENGLISH_US: AppLocale = { tag: "en-US", language: "en", direction: "ltr" };
 
-const RIGHT_TO_LEFT = new Set(["ar", "fa", "he", "ps", "ur"]);
+/**
+ * The languages the app runs right to left in. The page's direction script, which mirrors the
+ * prerendered first screen before any of the app's code runs, is built from this list too.
+ */
+export const RIGHT_TO_LEFT_LANGUAGES: readonly string[] = ["ar", "fa", "he", "ps", "ur"];
+
+const RIGHT_TO_LEFT = new Set(RIGHT_TO_LEFT_LANGUAGES);
 
 /** Deprecated language codes and their current forms. */
-const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = { iw: "he", in: "id", ji: "yi" };
+export const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
+  iw: "he",
+  in: "id",
+  ji: "yi",
+};
 
 function canonicalLanguage(tag: string): string {
   const language = (tag.split(/[-_]/)[0] ?? "").toLowerCase();

@@ -1,3 +1,6 @@
+import "../../ui/base.css";
+import "./testInterstitialDialog.css";
+
 /** What the shown interstitial tells the network: a tap on the ad, and its closing. */
 export interface InterstitialHandlers {
   readonly onClick: () => void;
@@ -16,62 +19,20 @@ export type InterstitialPresenter = (handlers: InterstitialHandlers) => void;
 export function createInterstitialDialogPresenter(doc: Document): InterstitialPresenter {
   return ({ onClick, onClose }) => {
     const dialog = doc.createElement("dialog");
-    dialog.className = "test-interstitial-ad";
+    dialog.className = "dialog-surface test-interstitial-ad";
     dialog.setAttribute("aria-label", "Test interstitial ad");
-    Object.assign(dialog.style, {
-      position: "fixed",
-      inset: "0",
-      width: "100%",
-      height: "100%",
-      maxWidth: "none",
-      maxHeight: "none",
-      margin: "0",
-      padding: "0",
-      border: "0",
-      boxSizing: "border-box",
-      background: "#101820",
-      color: "#fff",
-      font: '400 16px "Roboto", system-ui, sans-serif',
-    });
 
     const close = doc.createElement("button");
     close.type = "button";
+    close.className = "test-interstitial-close";
     close.textContent = "Close ad";
-    Object.assign(close.style, {
-      position: "absolute",
-      top: "calc(12px + env(safe-area-inset-top))",
-      insetInlineEnd: "calc(12px + env(safe-area-inset-right))",
-      minHeight: "40px",
-      padding: "0 14px",
-      borderRadius: "20px",
-      border: "1px solid rgba(255, 255, 255, 0.6)",
-      background: "rgba(0, 0, 0, 0.4)",
-      color: "#fff",
-      font: "inherit",
-      cursor: "pointer",
-    });
 
     const creative = doc.createElement("button");
     creative.type = "button";
     creative.className = "test-interstitial-creative";
-    Object.assign(creative.style, {
-      all: "unset",
-      boxSizing: "border-box",
-      position: "absolute",
-      inset: "72px 24px 24px",
-      display: "flex",
-      flexDirection: "column",
-      alignItems: "center",
-      justifyContent: "center",
-      gap: "12px",
-      borderRadius: "12px",
-      background: "linear-gradient(160deg, #1b4f9c, #3b7dd8)",
-      textAlign: "center",
-      cursor: "pointer",
-    });
     const title = doc.createElement("span");
     title.textContent = "Test interstitial ad";
-    Object.assign(title.style, { fontSize: "24px", fontWeight: "500" });
+    title.className = "test-interstitial-title";
     const note = doc.createElement("span");
     note.textContent = "An ad of the test ad network.";
     creative.append(title, note);

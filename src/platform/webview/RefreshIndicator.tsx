@@ -1,8 +1,10 @@
-import type { ReactElement } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import { CircularProgress } from "../../ui/Progress";
 import { useStateHolder } from "../../state/useStateHolder";
 import type { PullToRefreshController } from "./pullToRefresh";
+import "./WebView.css";
 
+/** The indicator's diameter (WebView.css). */
 const SIZE = 40;
 
 /** The round indicator that follows a pull from the top of the view and spins while refreshing. */
@@ -15,24 +17,8 @@ export function RefreshIndicator({ control }: { control: PullToRefreshController
       className="web-view-refresh"
       data-refreshing={refreshing ? "true" : "false"}
       hidden={!visible}
-      style={{
-        position: "absolute",
-        top: 0,
-        left: "50%",
-        width: SIZE,
-        height: SIZE,
-        marginLeft: -SIZE / 2,
-        borderRadius: "50%",
-        background: "#fff",
-        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.3)",
-        display: visible ? "flex" : "none",
-        alignItems: "center",
-        justifyContent: "center",
-        transform: `translateY(${Math.round(pull - SIZE / 2)}px)`,
-        transition: refreshing ? "transform 150ms ease-out" : undefined,
-        pointerEvents: "none",
-        zIndex: 1,
-      }}
+      // Follows the finger: its middle at the pull's distance from the top.
+      style={{ "--pull-offset": `${Math.round(pull - SIZE / 2)}px` } as CSSProperties}
     >
       <CircularProgress
         size={24}

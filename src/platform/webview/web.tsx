@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactElement } from "react";
 import type { WebViewProps } from "./index";
 import { FrameWebView } from "./frameWebView";
 import { RefreshIndicator } from "./RefreshIndicator";
+import "./WebView.css";
 
 /**
  * The embedded web view in a browser (and in the native shell's web view): an iframe driven by
@@ -47,8 +48,8 @@ export function IframeWebView(props: WebViewProps): ReactElement {
   }, [props.title]);
 
   return (
-    <div className="web-view-root" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <div ref={host} style={{ position: "absolute", inset: 0 }} />
+    <div className="web-view-root">
+      <div ref={host} className="web-view-host" />
       {props.pullToRefresh && <RefreshIndicator control={props.pullToRefresh} />}
     </div>
   );

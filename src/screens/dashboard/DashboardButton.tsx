@@ -15,6 +15,7 @@ import {
   type TileSize,
 } from "../../config/dashboardItem";
 import { pictureSourcesOf } from "./pictureSources";
+import "../../ui/base.css";
 
 export interface DashboardButtonFields {
   readonly target: Activity;
@@ -129,13 +130,22 @@ export function ButtonTileFace({
   return (
     <div
       className="tile-card"
-      style={{
-        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        borderRadius: shape.cornerRadius,
-        background: argbToCss(fields.backgroundColor),
-      }}
+      style={
+        {
+          "--tile-inset": `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+          "--tile-radius": `${shape.cornerRadius}px`,
+          "--tile-border": `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
+          "--tile-background": argbToCss(fields.backgroundColor),
+          "--tile-caption-band": argbToCss(fields.captionBandColor),
+        } as CSSProperties
+      }
     >
-      <button type="button" className="tile-button" aria-label={fields.caption} onClick={onClick}>
+      <button
+        type="button"
+        className="plain-button state-layer tile-button"
+        aria-label={fields.caption}
+        onClick={onClick}
+      >
         <img
           className="tile-picture"
           // The build's variants sized for the tile; the prerendered first screen names the same
@@ -150,19 +160,14 @@ export function ButtonTileFace({
           draggable={false}
           fetchPriority={fetchPriority}
         />
-        <span className="tile-caption" style={{ background: argbToCss(fields.captionBandColor) }}>
-          <span style={{ ...captionCss, textAlign: "start" }}>{fields.caption}</span>
+        <span className="tile-caption">
+          <span className="tile-caption-text" style={captionCss}>
+            {fields.caption}
+          </span>
           <span className="tile-caption-foot" />
         </span>
       </button>
-      <span
-        aria-hidden
-        className="tile-border"
-        style={{
-          borderRadius: shape.cornerRadius,
-          border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
-        }}
-      />
+      <span aria-hidden className="tile-border" />
     </div>
   );
 }

@@ -21,6 +21,7 @@ import {
 } from "./gridReach";
 import { idleScheduler } from "./idleScheduler";
 import { TileRemovalContext, type DashboardItem } from "../../config/dashboardItem";
+import "./DashboardScreen.css";
 
 export interface DashboardGridProps {
   readonly items: readonly DashboardItem[];
@@ -192,7 +193,7 @@ export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElem
         ref={gridRef}
         className="dashboard-grid"
         data-key="dashboard"
-        style={{ position: "relative", height: layout.height * cell }}
+        style={{ height: layout.height * cell }}
       >
         {copy.map((item, index) => {
           const placement = layout.placements[index];
@@ -248,7 +249,7 @@ const GridTile = memo(function GridTile({ item, index, start, top, width, height
     <div
       className="dashboard-tile"
       data-tile-index={index}
-      style={{ position: "absolute", insetInlineStart: start, top, width, height }}
+      style={{ insetInlineStart: start, top, width, height }}
     >
       {item.renderTile()}
     </div>

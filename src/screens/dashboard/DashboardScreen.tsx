@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from "react";
 import type { DashboardActivity } from "../../config/activities";
 import { useAppConfig } from "../../config/appConfigContext";
-import { BottomBanner } from "../../ads/BannerSlot";
 import { ActivityTheme, useActivityThemeSpec } from "../../ui/ActivityTheme";
 import { ActivityToolbar, TOOLBAR_HEIGHT } from "../../shell/ActivityToolbar";
 import { AppBar } from "../../ui/AppBar";
-import { appBarElevation, hasDrawer } from "../../shell/appBarRules";
-import { themeStyle } from "../../ui/themeStyle";
-import { DrawerMenu } from "../../shell/DrawerMenu";
-import { useDrawerState } from "../../shell/useDrawer";
+import { appBarElevation } from "../../shell/appBarRules";
+import { ScreenFrame } from "../../shell/ScreenFrame";
 import { DashboardGrid } from "./DashboardGrid";
+import "./DashboardScreen.css";
 import { resolvedItems } from "./resolvedItems";
 import { SearchBarScope, SearchScope } from "../../search/SearchScopes";
 import { ToolbarSearchArea } from "../../search/ToolbarSearchArea";
@@ -34,27 +32,14 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }): 
 
 function DashboardFrame({ activity }: { activity: DashboardActivity }): ReactElement {
   const config = useAppConfig();
-  const themeSpec = useActivityThemeSpec(activity);
-  const screen = useRef<HTMLElement>(null);
-  const drawer = useDrawerState(screen, hasDrawer(activity.leading));
   const scroller = useRef<HTMLDivElement>(null);
   const items = resolvedItems(activity, config);
   const viewHeight = useViewHeight(scroller);
   return (
-    <section
-      ref={screen}
-      role="region"
-      aria-label={activity.pageLabel}
-      className="screen"
-      style={themeStyle(themeSpec)}
-    >
-      <div className="screen-frame">
+    <ScreenFrame activity={activity}>
+      {(openDrawer) => (
         <div ref={scroller} className="dashboard-scroll" data-scroll-view>
-          <DashboardAppBar
-            activity={activity}
-            scroller={scroller}
-            onOpenDrawer={drawer.openDrawer}
-          />
+          <DashboardAppBar activity={activity} scroller={scroller} onOpenDrawer={openDrawer} />
           <SearchCrossFade
             variant="dashboard"
             resultsMinHeight={Math.max(0, viewHeight - TOOLBAR_HEIGHT)}
@@ -62,17 +47,8 @@ function DashboardFrame({ activity }: { activity: DashboardActivity }): ReactEle
             <DashboardGrid items={items} columns={activity.columns} />
           </SearchCrossFade>
         </div>
-        <BottomBanner activity={activity} />
-      </div>
-      {hasDrawer(activity.leading) && (
-        <DrawerMenu
-          menu={config.menu}
-          activity={activity}
-          open={drawer.open}
-          onClose={drawer.closeDrawer}
-        />
       )}
-    </section>
+    </ScreenFrame>
   );
 }
 

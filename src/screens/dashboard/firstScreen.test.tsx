@@ -6,7 +6,12 @@ import { DASHBOARD_PATH } from "../../app/generated/paths";
 import { tileStyle } from "../../app/generated/tileStyle";
 import { asKind, makeDashboard, makePage } from "../../test/activityBuilders";
 import { DashboardButton } from "./DashboardButton";
-import { dashboardPictures, renderFirstScreen, type Viewport } from "./firstScreen";
+import {
+  dashboardPictures,
+  FIRST_SCREEN_CLASS_PREFIX,
+  renderFirstScreen,
+  type Viewport,
+} from "./firstScreen";
 import { resolvedItems } from "./resolvedItems";
 import { layoutStaggered } from "./staggeredLayout";
 import { tilesInRange } from "./visibleTiles";
@@ -23,15 +28,20 @@ const resolve = (length: string, width: number) => {
   return (Number(match[1]) * width) / Number(match[2]);
 };
 
-/** A property of an element's style attribute as written (jsdom drops container units). */
+/**
+ * A property of the screen's own style rule for an element, as written (jsdom drops container
+ * units): the rule of the element's generated class in the screen's one style sheet.
+ */
 const declared = (el: Element, property: string) => {
-  const style = el.getAttribute("style") ?? "";
-  const match = new RegExp(`(?:^|;)${property}:([^;]+)`).exec(style);
+  const sheet = el.closest("#root")?.querySelector("style")?.textContent ?? "";
+  const name = [...el.classList].find((c) => c.startsWith(FIRST_SCREEN_CLASS_PREFIX));
+  const rule = name ? new RegExp(`\\.${name}\\{([^}]*)\\}`).exec(sheet) : null;
+  const match = new RegExp(`(?:^|;)${property}:([^;]+)`).exec(rule?.[1] ?? "");
   return match?.[1] ?? "";
 };
 
 const tileBoxes = (root: HTMLElement, width: number) =>
-  [...root.querySelectorAll("[style*='top:calc']")].map((el) => ({
+  [...root.querySelectorAll(".first-screen-tile")].map((el) => ({
     x: resolve(declared(el, "inset-inline-start"), width),
     y: resolve(declared(el, "top"), width),
     w: resolve(declared(el, "width"), width),
@@ -95,6 +105,22 @@ describe("renderFirstScreen", () => {
         { family: "Roboto", weight: 300 },
       ]),
     );
+  });
+
+  it("draws in the app's classes, with its configured values in one style sheet ahead of it", () => {
+    const { html } = renderFirstScreen(config);
+    const root = parse(html);
+    expect(root.firstElementChild?.tagName).toBe("STYLE");
+    expect(root.querySelectorAll("style")).toHaveLength(1);
+    // A policy without 'unsafe-inline' refuses style attributes in markup.
+    expect(root.querySelectorAll("[style]")).toHaveLength(0);
+    const screen = root.querySelector(".dashboard-first-screen")!;
+    expect(screen.matches(".screen-frame")).toBe(true);
+    expect(declared(screen, "--background")).toMatch(/^rgb/);
+    expect(
+      screen.querySelector(".dashboard-scroll > header.app-bar .toolbar-title")?.textContent,
+    ).toBe(dashboard.title);
+    expect(screen.querySelector(".banner-strip")).not.toBeNull();
   });
 
   it("sets a caption with markup characters as text", () => {

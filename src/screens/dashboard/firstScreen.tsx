@@ -2,11 +2,12 @@ import type { ReactElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { DashboardActivity } from "../../config/activities";
 import type { AppConfig } from "../../config/appConfig";
-import { argbToCss, type ThemeSpec } from "../../config/theme";
-import { BANNER_HEIGHT, BANNER_WIDTH, BannerStrip } from "../../ads/BannerSlot";
-import { TOOLBAR_HEIGHT } from "../../shell/ActivityToolbar";
-import { hasDrawer } from "../../shell/appBarRules";
+import type { ThemeSpec } from "../../config/theme";
+import { BannerStrip } from "../../ads/BannerSlot";
+import { hasDrawer, leadingControlFor } from "../../shell/appBarRules";
 import { cssOfTextStyle } from "../../ui/textStyle";
+import { themeStyle } from "../../ui/themeStyle";
+import { liftStyleAttributes } from "./liftedStyles";
 import type { DashboardItem } from "../../config/dashboardItem";
 import { resolvedItems } from "./resolvedItems";
 import { pictureSourcesOf, type PictureSourceSet } from "./pictureSources";
@@ -47,8 +48,15 @@ export function firstScreenTiles(
   });
 }
 
+/** Classes the first screen's configured values (theme, geometry, tile colours) are set by. */
+export const FIRST_SCREEN_CLASS_PREFIX = "first-screen-style-";
+
 export interface FirstScreen {
-  /** Markup for the page's root element, shown until the app's first render replaces it. */
+  /**
+   * Markup for the page's root element, shown until the app's first render replaces it: one
+   * `<style>` element with the screen's configured values, then the screen in the app's classes.
+   * It has no style attributes, so that the app's policy can refuse them.
+   */
   readonly html: string;
   /** Address of the first page tile's picture (the first tile's without one), for a preload hint. */
   readonly firstPicture: string | undefined;
@@ -98,74 +106,38 @@ function FirstScreenView({
   /** Whether a banner placement applies, so that the strip holds the banner's room. */
   bannerPlaced: boolean;
 }): ReactElement {
-  const scheme = theme.colorScheme;
   const { columns } = activity;
+  const drawer = hasDrawer(activity.leading);
+  // The root screen has nothing to go back to: a menu button or nothing.
+  const leading = leadingControlFor(activity.leading, drawer, false);
   // The first page tile's picture is the largest the first screen paints: wanted first.
   const firstPicture = tiles.find(({ item }) => item.pictureIsContent)?.item;
   return (
     <div
-      className="dashboard-first-screen"
+      className="dashboard-first-screen screen-frame"
       inert
       aria-hidden="true"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: argbToCss(scheme.background),
-      }}
+      style={themeStyle(theme)}
     >
-      <div
-        style={{
-          position: "relative",
-          flex: 1,
-          minHeight: 0,
-          overflow: "hidden",
-          scrollbarGutter: "stable",
-          containerType: "inline-size",
-        }}
-      >
-        <header
-          style={{
-            position: "relative",
-            zIndex: 1,
-            paddingTop: "env(safe-area-inset-top)",
-            background: argbToCss(scheme.primary),
-            color: argbToCss(scheme.onPrimary),
-          }}
-        >
-          <div
-            style={{
-              display: "flex",
-              alignItems: "center",
-              height: TOOLBAR_HEIGHT,
-              paddingInline: 4,
-            }}
-          >
-            {hasDrawer(activity.leading) && (
-              <span style={{ flex: "none", width: 40, marginInlineStart: 4 }} />
-            )}
+      <div className="dashboard-scroll">
+        <header className="app-bar dashboard-app-bar" data-raised="false">
+          <div className="toolbar">
+            {leading === "menu" && <span className="icon-button toolbar-leading" />}
             <h1
-              style={{
-                ...cssOfTextStyle(theme.primaryTextTheme.titleLarge),
-                flex: 1,
-                margin: 0,
-                paddingInline: 16,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
+              className="toolbar-title"
+              data-leading={leading}
+              style={cssOfTextStyle(theme.primaryTextTheme.titleLarge)}
             >
               {activity.title}
             </h1>
           </div>
         </header>
-        <div style={{ position: "relative", height: cells(gridHeight, columns) }}>
+        <div className="first-screen-grid" style={{ height: cells(gridHeight, columns) }}>
           {tiles.map(({ index, item, placement }) => (
             <div
               key={index}
+              className="first-screen-tile"
               style={{
-                position: "absolute",
                 insetInlineStart: cells(placement.column, columns),
                 top: cells(placement.top, columns),
                 width: cells(placement.span, columns),
@@ -182,11 +154,7 @@ function FirstScreenView({
         </div>
       </div>
       {activity.showBanner && (
-        <BannerStrip
-          bannerView={
-            bannerPlaced ? <div style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT }} /> : null
-          }
-        />
+        <BannerStrip bannerView={bannerPlaced ? <div className="banner-room" /> : null} />
       )}
     </div>
   );
@@ -194,7 +162,8 @@ function FirstScreenView({
 
 /**
  * The dashboard's first screenful as static markup: the app bar and the tiles of the first screen
- * of `viewport`, laid out by the grid's own rule in lengths relative to the grid's width, so it
+ * of `viewport` in the app's own classes, laid out by the grid's own rule in lengths relative to
+ * the grid's width (set, like every configured value, by the one style sheet before it), so it
  * stands where the live grid will stand on any screen that is as wide as the phone or wider. It is
  * inert and hidden from assistive technology; the app's first render replaces it.
  */
@@ -225,10 +194,14 @@ export function renderFirstScreen(config: AppConfig, viewport = PHONE_VIEWPORT):
       bannerPlaced={config.bannerPlacements.length > 0}
     />,
   );
+  // The server renderer puts preload hints for the pictures ahead of the markup; the pictures
+  // come right after them anyway, and the first one has its own hint in the page's head.
+  const lifted = liftStyleAttributes(
+    markup.replace(/^(?:<link [^>]*\/>)+/, ""),
+    FIRST_SCREEN_CLASS_PREFIX,
+  );
   return {
-    // The server renderer puts preload hints for the pictures ahead of the markup; the pictures
-    // come right after them anyway, and the first one has its own hint in the page's head.
-    html: markup.replace(/^(?:<link [^>]*\/>)+/, ""),
+    html: `<style>${lifted.css}</style>${lifted.html}`,
     firstPicture: first === undefined ? undefined : assetHref(first),
     firstPictureSources: firstSources,
     fonts: facesOf(theme, tiles),

@@ -82,7 +82,7 @@ describe("the first screen's pictures", () => {
   });
 
   it("draws the native-ad card from its original, which its live card shows too", () => {
-    expect(screen.html).toContain(`url(&quot;/${CARD}&quot;)`);
+    expect(screen.html).toContain(`url("/${CARD}")`);
     expect(screen.html).not.toContain("card-412w");
   });
 });

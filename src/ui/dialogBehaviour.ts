@@ -55,3 +55,28 @@ export function keepTabInside(dialog: HTMLElement, event: KeyboardEvent): void {
     first.focus();
   }
 }
+
+/** A time of a computed `transition-duration` or `transition-delay` list, in milliseconds. */
+function milliseconds(time: string): number {
+  const value = parseFloat(time);
+  if (!Number.isFinite(value)) return 0;
+  return time.trim().endsWith("ms") ? value : value * 1000;
+}
+
+/**
+ * How long the element's transitions take to finish, from its computed style: the longest delay
+ * plus duration, the two lists paired index by index (the shorter one repeated, as CSS does).
+ */
+export function transitionEnd(
+  style: Pick<CSSStyleDeclaration, "transitionDuration" | "transitionDelay">,
+): number {
+  const durations = (style.transitionDuration || "0s").split(",").map(milliseconds);
+  const delays = (style.transitionDelay || "0s").split(",").map(milliseconds);
+  let longest = 0;
+  for (let index = 0; index < Math.max(durations.length, delays.length); index++) {
+    const duration = durations[index % durations.length] ?? 0;
+    const delay = delays[index % delays.length] ?? 0;
+    longest = Math.max(longest, Math.max(0, duration) + delay);
+  }
+  return longest;
+}

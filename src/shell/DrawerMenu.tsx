@@ -96,11 +96,14 @@ function DrawerDialog({
           <h2 className="drawer-title" style={{ color: argbToCss(title) }}>
             {menu.title}
           </h2>
-          {menu.subtitle && (
-            <p className="drawer-subtitle" style={{ color: argbToCss(subtitle) }}>
-              {menu.subtitle}
-            </p>
-          )}
+          {/* An empty subtitle still takes its line, as an empty text does in the toolkit. */}
+          <p
+            className="drawer-subtitle"
+            style={{ color: argbToCss(subtitle) }}
+            aria-hidden={menu.subtitle === "" ? true : undefined}
+          >
+            {menu.subtitle}
+          </p>
         </div>
         <ul
           ref={list}

@@ -98,7 +98,7 @@ test.describe("content security policy", () => {
     const remote: string[] = [];
     // The promotion's host that the app is built with (the gamification stub's addresses).
     await context.route("https://promo.trelvik.invalid/**", (route) => {
-      remote.push(new URL(route.request().url()).pathname);
+      remote.push(`${route.request().method()} ${new URL(route.request().url()).pathname}`);
       return route.request().url().includes("icon.png")
         ? route.fulfill({ status: 200, contentType: "image/png", body: icon })
         : route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Promotion</h1>" });
@@ -138,8 +138,12 @@ test.describe("content security policy", () => {
     await expect(dialog.locator("iframe").contentFrame().getByRole("heading")).toHaveText(
       "Promotion",
     );
-    // The picture and the dialog's frame, one request each.
-    expect(remote.sort()).toEqual(["/gamification/icon.png", "/gamification/page"]);
+    // The picture and the dialog's frame, one request each, and the dialog's probe of the page.
+    expect(remote.sort()).toEqual([
+      "GET /gamification/icon.png",
+      "GET /gamification/page",
+      "HEAD /gamification/page",
+    ]);
 
     expect(await violations.seen()).toEqual([]);
     expect(violations.reported).toEqual([]);

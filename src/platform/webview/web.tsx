@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactElement } from "react";
 import type { WebViewProps } from "./index";
 import { FrameWebView } from "./frameWebView";
 import { RefreshIndicator } from "./RefreshIndicator";
+import { fetchProbe } from "./remoteProbe";
 
 /**
  * The embedded web view in a browser (and in the native shell's web view): an iframe driven by
@@ -33,6 +34,7 @@ export function IframeWebView(props: WebViewProps): ReactElement {
       pullToRefresh: first.pullToRefresh,
       offline: () => !window.navigator.onLine,
       now: () => Date.now(),
+      probe: fetchProbe(window),
     });
     view.current = created;
     created.start(first.initial);

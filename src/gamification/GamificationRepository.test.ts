@@ -97,9 +97,15 @@ describe("GamificationRepository.getConfig", () => {
 
   it.each<[string, () => ScriptedAnswer, string]>([
     [
-      "a status other than 200",
+      "a status other than 200, by its reason phrase",
       () => httpResponse("Headers are not found", { status: 400, contentType: null }),
-      "400 Headers are not found",
+      "error: Bad Request",
+    ],
+    [
+      "a status with a reason phrase of its own",
+      () =>
+        httpResponse("{}", { status: 503, statusText: "Down for maintenance", contentType: null }),
+      "error: Down for maintenance",
     ],
     ["no answer at all", () => new Error("connection refused"), "connection refused"],
     [

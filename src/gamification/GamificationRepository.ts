@@ -2,7 +2,6 @@ import { v1 as uuidV1, validate as isUuid } from "uuid";
 import type { Preferences } from "../platform/preferences";
 import { readGamificationConfig, type GamificationConfig } from "./gamificationConfig";
 import type { HttpClient } from "../platform/http";
-import { responseText } from "./responseText";
 
 export const INSTALLATION_ID_KEY = "gamification_uuid";
 export const BANNER_ENDPOINT = "/gamification_banner";
@@ -36,10 +35,10 @@ export class GamificationRepository {
         projectId: this.deps.projectId,
         uuid,
       });
-      const body = await responseText(response);
-      // The client gives no status text, so the failure names the status and what came with it.
-      if (response.status !== 200) throw new Error(`${response.status} ${body}`.trimEnd());
-      return readGamificationConfig(JSON.parse(body) as unknown);
+      if (response.status !== 200) {
+        throw new Error(response.statusText || `HTTP status ${response.status}`);
+      }
+      return readGamificationConfig(JSON.parse(await response.text()) as unknown);
     } catch (error) {
       this.deps.log(FETCH_ERROR_PREFIX + describe(error));
       return undefined;

@@ -1,4 +1,6 @@
 import type { HttpClient, HttpResponse } from "./index";
+import { decodeBody } from "./bodyText";
+import { reasonPhrase } from "./reasonPhrase";
 
 export interface RecordedRequest {
   readonly url: string;
@@ -27,14 +29,20 @@ export function createScriptedHttpClient(
   };
 }
 
-/** A response carrying `body` encoded as UTF-8 (or as given bytes). */
+/** A response carrying `body` encoded as UTF-8 (or as given bytes), decoded as a client does. */
 export function httpResponse(
   body: string | Uint8Array,
   {
     status = 200,
+    statusText = reasonPhrase(status),
     contentType = "application/json",
-  }: { status?: number; contentType?: string | null } = {},
+  }: { status?: number; statusText?: string; contentType?: string | null } = {},
 ): HttpResponse {
   const bytes = typeof body === "string" ? new TextEncoder().encode(body) : body;
-  return { status, contentType, bytes: () => Promise.resolve(bytes) };
+  return {
+    status,
+    statusText,
+    contentType,
+    text: () => Promise.resolve().then(() => decodeBody(bytes, contentType)),
+  };
 }

@@ -18,7 +18,11 @@ function nativeAnswering(data: unknown, headers: Record<string, string>, status 
 
 /** What the native side hands over for a body asked for as bytes: their base64. */
 const base64 = (bytes: Iterable<number>) => btoa(String.fromCharCode(...bytes));
-const utf16le = (text: string) => [0xff, 0xfe, ...[...text].flatMap((c) => [c.charCodeAt(0), 0])];
+const utf16le = (text: string) => [
+  0xff,
+  0xfe,
+  ...Array.from({ length: text.length }, (_, i) => [text.charCodeAt(i), 0]).flat(),
+];
 
 describe("the HTTP client of the phone shells", () => {
   it("sends a request to another origin through native HTTP, with its headers", async () => {

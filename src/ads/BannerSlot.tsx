@@ -6,13 +6,14 @@ import { useStateHolder } from "../state/useStateHolder";
 import { adReportLine, BANNER_LOG_PREFIX } from "./adReportLine";
 import { FACEBOOK_BANNER } from "./BannerAdManager";
 import { BannerSlotStatusHolder, type BannerSlotStatus } from "./bannerSlotStatus";
+import "./BannerSlot.css";
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
 export const BANNER_IMPRESSION_EVENT = "v3-imp-banner-ad";
 
 /**
- * The banner strip at the bottom of a screen: a thin top border, padding, the banner view centred
+ * The banner strip at the bottom of a screen: a hairline at its top (BannerSlot.css), padding, the banner view centred
  * within the safe area, and padding again. Without a banner view it keeps its border and padding.
  */
 export function BannerStrip({
@@ -27,8 +28,6 @@ export function BannerStrip({
       className="banner-strip"
       data-status={status}
       style={{
-        borderTop: "0.5px solid #000",
-        paddingTop: 16,
         paddingBottom: 8,
         flexShrink: 0,
       }}

@@ -15,10 +15,12 @@ function setUp({
   answer = () => httpResponse(JSON.stringify(bannerJson())),
   preferences = createMemoryPreferences(),
   newUuid,
+  timeoutMs,
 }: {
   answer?: (url: string) => ScriptedAnswer;
   preferences?: Preferences;
   newUuid?: () => string;
+  timeoutMs?: number;
 } = {}) {
   const client = createScriptedHttpClient(answer);
   const log: string[] = [];
@@ -29,6 +31,7 @@ function setUp({
     preferences,
     log: (line) => log.push(line),
     newUuid,
+    timeoutMs,
   });
   return { repository, client, log, preferences };
 }
@@ -141,5 +144,23 @@ describe("GamificationRepository.getConfig", () => {
     expect(await repository.getConfig()).toBeUndefined();
     expect(client.requests).toEqual([]);
     expect(log).toEqual(["GamificationRepository.getConfig() error: storage is full"]);
+  });
+});
+
+describe("GamificationRepository.getConfig: a request that never answers", () => {
+  it("times out, logs it and gives none", async () => {
+    vi.useFakeTimers();
+    try {
+      const { repository, log } = setUp({
+        answer: () => new Promise(() => {}),
+        timeoutMs: 30_000,
+      });
+      const config = repository.getConfig();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await config).toBeUndefined();
+      expect(log).toEqual(["GamificationRepository.getConfig() error: No answer within 30000 ms"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

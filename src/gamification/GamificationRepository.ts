@@ -16,7 +16,12 @@ export interface GamificationRepositoryDeps {
   readonly log: (line: string) => void;
   /** Makes a time-based (version 1) UUID. */
   readonly newUuid?: () => string;
+  /** How long a request may go unanswered before the fetch fails. */
+  readonly timeoutMs?: number;
 }
+
+/** Well within the refresh period, so that a request that never answers ends before the next. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Fetches the gamification configuration, sending this installation's id. */
 export class GamificationRepository {
@@ -30,11 +35,14 @@ export class GamificationRepository {
   async getConfig(): Promise<GamificationConfig | undefined> {
     try {
       const uuid = await this.installationId();
-      const response = await this.deps.client.get(BANNER_ENDPOINT, {
-        packageName: this.deps.packageName,
-        projectId: this.deps.projectId,
-        uuid,
-      });
+      const response = await withTimeout(
+        this.deps.client.get(BANNER_ENDPOINT, {
+          packageName: this.deps.packageName,
+          projectId: this.deps.projectId,
+          uuid,
+        }),
+        this.deps.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      );
       if (response.status !== 200) {
         throw new Error(response.statusText || `HTTP status ${response.status}`);
       }
@@ -59,6 +67,17 @@ export class GamificationRepository {
     if (id === undefined) throw new Error(`The preference "${INSTALLATION_ID_KEY}" is not stored`);
     return id;
   }
+}
+
+function withTimeout<T>(answer: Promise<T>, milliseconds: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`No answer within ${milliseconds} ms`)),
+      milliseconds,
+    );
+  });
+  return Promise.race([answer, timedOut]).finally(() => clearTimeout(timer));
 }
 
 function describe(error: unknown): string {

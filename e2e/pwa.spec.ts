@@ -310,6 +310,9 @@ test.describe("update", () => {
       await page.goto(`${server.url}/`);
       await expect(app.dashboard).toBeVisible();
       await waitForOfflineCopy(page);
+      // The reload comes back to where the grid was scrolled.
+      const scroller = app.dashboard.locator(".dashboard-scroll");
+      await scroller.evaluate((view) => view.scrollTo({ top: 700 }));
 
       server.serve(second);
       const reloaded = page.waitForEvent("load");
@@ -318,6 +321,7 @@ test.describe("update", () => {
       });
       await reloaded;
       await expect(app.dashboard).toBeVisible();
+      await expect.poll(() => scroller.evaluate((view) => view.scrollTop)).toBe(700);
 
       await context.setOffline(true);
       await page.reload();

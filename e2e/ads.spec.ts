@@ -272,3 +272,42 @@ test.describe("simulated devices", () => {
     expect(app.consoleLines.find((line) => line.includes(TRACKING_LINE))).toContain("denied");
   });
 });
+
+test.describe("the banner strip's top line", () => {
+  for (const deviceScaleFactor of [1, 2, 3]) {
+    test(`is 0.5 px high at a pixel ratio of ${deviceScaleFactor}, in a strip 74.5 px high`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 800 },
+        deviceScaleFactor,
+      });
+      await context.route(/\.trelvik\.invalid\//, (route) =>
+        route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
+      );
+      const page = await context.newPage();
+      const app = new TrelvikApp(page);
+      await app.open("?ads=none");
+      const strip = app.dashboard.locator(".banner-strip");
+      const drawn = await strip.evaluate((element) => {
+        const line = getComputedStyle(element, "::before");
+        const matrix = new DOMMatrix(line.transform);
+        return {
+          strip: element.getBoundingClientRect().height,
+          line: parseFloat(line.height) * matrix.d,
+          top: parseFloat(line.top),
+          colour: line.backgroundColor,
+          border: getComputedStyle(element).borderTopStyle,
+        };
+      });
+      expect(drawn).toEqual({
+        strip: 74.5,
+        line: 0.5,
+        top: 0,
+        colour: "rgb(0, 0, 0)",
+        border: "none",
+      });
+      await context.close();
+    });
+  }
+});

@@ -1,4 +1,4 @@
-import { type Page } from "@playwright/test";
+import { type Page, type Route } from "@playwright/test";
 import { test, expect } from "./support/test";
 import { readFile } from "node:fs/promises";
 import { TrelvikApp, FIRST_TITLE } from "./support/app";
@@ -103,51 +103,60 @@ test.describe("content security policy", () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test("raises no violation when a promotion shows its remote picture and page", async ({
-    page,
-    context,
-  }) => {
-    const icon = await readFile("public/icons/icon-192.png");
-    const remote: string[] = [];
-    // The promotion's host that the app is built with (the gamification stub's addresses).
-    await context.route("https://promo.trelvik.invalid/**", (route) => {
-      remote.push(new URL(route.request().url()).pathname);
-      return route.request().url().includes("icon.png")
-        ? route.fulfill({ status: 200, contentType: "image/png", body: icon })
-        : route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Promotion</h1>" });
-    });
-    // The gamification configuration of this build shows nothing; this one puts an icon on the
-    // About screen whose page opens in the web content dialog.
-    const config = iconJson({
-      title: "Promotion",
-      imageUrl: "https://promo.trelvik.invalid/gamification/icon.png",
-      url: "https://promo.trelvik.invalid/gamification/page",
-    });
-    await page.addInitScript((config) => {
-      window.trelvikTestSetup = {
-        gamificationServer: () => ({
-          status: 200,
-          contentType: "application/json",
-          body: JSON.stringify(config),
-        }),
+  // The promotion's host that the app is built with (the gamification stub's addresses), and
+  // the picture on it or on a host of its own.
+  for (const pictureHost of ["https://promo.trelvik.invalid", "https://pictures.example.com"]) {
+    test(`raises no violation when a promotion shows its remote page and its picture from ${pictureHost}`, async ({
+      page,
+      context,
+    }) => {
+      const icon = await readFile("public/icons/icon-192.png");
+      const remote: string[] = [];
+      const answer = (route: Route) => {
+        remote.push(`${route.request().method()} ${new URL(route.request().url()).pathname}`);
+        return route.request().url().includes("icon.png")
+          ? route.fulfill({ status: 200, contentType: "image/png", body: icon })
+          : route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Promotion</h1>" });
       };
-    }, config);
-    const violations = await watchViolations(page);
-    const app = new TrelvikApp(page);
-    await app.open("?testHooks=1");
-    await page.evaluate(() => window.trelvikTest!.shell!.gamification.refresh());
-    await app.dashboard.getByRole("button", { name: "About" }).click();
-    await app.aboutPage.getByRole("button", { name: "Promotion" }).click();
-    const dialog = page.getByRole("dialog");
-    await expect(dialog.locator("iframe").contentFrame().getByRole("heading")).toHaveText(
-      "Promotion",
-    );
-    // The picture and the dialog's frame, one request each.
-    expect(remote.sort()).toEqual(["/gamification/icon.png", "/gamification/page"]);
+      await context.route("https://promo.trelvik.invalid/**", answer);
+      await context.route("https://pictures.example.com/**", answer);
+      // The gamification configuration of this build shows nothing; this one puts an icon on the
+      // About screen whose page opens in the web content dialog.
+      const config = iconJson({
+        title: "Promotion",
+        imageUrl: `${pictureHost}/gamification/icon.png`,
+        url: "https://promo.trelvik.invalid/gamification/page",
+      });
+      await page.addInitScript((config) => {
+        window.trelvikTestSetup = {
+          gamificationServer: () => ({
+            status: 200,
+            contentType: "application/json",
+            body: JSON.stringify(config),
+          }),
+        };
+      }, config);
+      const violations = await watchViolations(page);
+      const app = new TrelvikApp(page);
+      await app.open("?testHooks=1");
+      await page.evaluate(() => window.trelvikTest!.shell!.gamification.refresh());
+      await app.dashboard.getByRole("button", { name: "About" }).click();
+      await app.aboutPage.getByRole("button", { name: "Promotion" }).click();
+      const dialog = page.getByRole("dialog");
+      await expect(dialog.locator("iframe").contentFrame().getByRole("heading")).toHaveText(
+        "Promotion",
+      );
+      // The picture and the dialog's frame, one request each, and the dialog's probe of the page.
+      expect(remote.sort()).toEqual([
+        "GET /gamification/icon.png",
+        "GET /gamification/page",
+        "HEAD /gamification/page",
+      ]);
 
-    expect(await violations.seen()).toEqual([]);
-    expect(violations.reported).toEqual([]);
-  });
+      expect(await violations.seen()).toEqual([]);
+      expect(violations.reported).toEqual([]);
+    });
+  }
 
   const blocked: [string, string, (page: Page) => Promise<unknown>][] = [
     [

@@ -1,4 +1,4 @@
-import { type Page } from "@playwright/test";
+import { type Page, type Route } from "@playwright/test";
 import { test, expect } from "./support/test";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -261,3 +261,71 @@ for (const address of [
     ).toBeUndefined();
   });
 }
+
+test.describe("a web address that fails to load", () => {
+  // The promotion's host of this build, which the app's policy lets the dialog's probe reach.
+  const OFFER = "https://promo.trelvik.invalid/gamification/offer?id=7";
+
+  const failures: {
+    failure: string;
+    answer: (route: Route) => Promise<void> | undefined;
+    clock?: boolean;
+  }[] = [
+    { failure: "a name that does not resolve", answer: (route) => route.abort("namenotresolved") },
+    { failure: "a refused connection", answer: (route) => route.abort("connectionrefused") },
+    { failure: "an unreachable address", answer: (route) => route.abort("addressunreachable") },
+    // Held without an answer until the time-out.
+    { failure: "a host that never answers", answer: () => undefined, clock: true },
+  ];
+  for (const { failure, answer, clock } of failures) {
+    test(`${failure} shows the dialog's error page; the page's own request is as given`, async ({
+      page,
+      context,
+    }) => {
+      if (clock) await page.clock.install();
+      const seen: { method: string; url: string; referer?: string }[] = [];
+      await context.route("https://promo.trelvik.invalid/**", (route) => {
+        const request = route.request();
+        seen.push({
+          method: request.method(),
+          url: request.url(),
+          referer: request.headers().referer,
+        });
+        return answer(route);
+      });
+      const { dialog } = await openOverPage(page);
+      await dialog.open(OFFER);
+      await expect.poll(() => seen.length).toBeGreaterThanOrEqual(2);
+      if (clock) await page.clock.fastForward(21_000);
+      await expect(dialog.frame.getByRole("heading", { name: "No connection" })).toBeVisible();
+      expect(await dialog.localPath()).toBe("/assets/error_page.html");
+      await expect(dialog.spinner).toBeHidden();
+      // The frame asked for the address as given; the probe beside it carried nothing either.
+      expect(seen.filter(({ method }) => method === "GET")).toEqual([
+        { method: "GET", url: OFFER, referer: undefined },
+      ]);
+      expect(seen.filter(({ method }) => method !== "GET")).toEqual([
+        { method: "HEAD", url: OFFER, referer: undefined },
+      ]);
+    });
+  }
+
+  test("a page that answers shows, with one request of the frame's and the probe's", async ({
+    page,
+    context,
+  }) => {
+    const seen: string[] = [];
+    await context.route("https://promo.trelvik.invalid/**", (route) => {
+      seen.push(`${route.request().method()} ${route.request().url()}`);
+      return route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Offer</h1>" });
+    });
+    const { dialog } = await openOverPage(page);
+    await dialog.open(OFFER);
+    await expect(dialog.frame.getByRole("heading", { name: "Offer" })).toBeVisible();
+    await expect(dialog.spinner).toBeHidden();
+    await page.waitForTimeout(2500);
+    await expect(dialog.frame.getByRole("heading", { name: "Offer" })).toBeVisible();
+    expect(await dialog.localPath()).toBeUndefined();
+    expect(seen.sort()).toEqual([`GET ${OFFER}`, `HEAD ${OFFER}`]);
+  });
+});

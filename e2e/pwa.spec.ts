@@ -326,6 +326,9 @@ updateTest.describe("update", () => {
       await page.goto(`${deployment.url}/`);
       await expect(app.dashboard).toBeVisible();
       await waitForOfflineCopy(page);
+      // The reload comes back to where the grid was scrolled.
+      const scroller = app.dashboard.locator(".dashboard-scroll");
+      await scroller.evaluate((view) => view.scrollTo({ top: 700 }));
 
       deployment.deploySecond();
       const reloaded = page.waitForEvent("load");
@@ -334,6 +337,7 @@ updateTest.describe("update", () => {
       });
       await reloaded;
       await expect(app.dashboard).toBeVisible();
+      await expect.poll(() => scroller.evaluate((view) => view.scrollTop)).toBe(700);
 
       await context.setOffline(true);
       await page.reload();

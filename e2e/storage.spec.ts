@@ -1,5 +1,5 @@
 import { test, expect } from "./support/test";
-import { FIRST_TITLE } from "./support/app";
+import { FIRST_TITLE, TrelvikApp } from "./support/app";
 
 const FALLBACK_LINE = /^debug: Local storage is not available/;
 
@@ -43,4 +43,50 @@ test.describe("blocked storage", () => {
       expect(fallback).toHaveLength(name.startsWith("site data") ? 1 : 0);
     });
   }
+});
+
+test.describe("a full storage", () => {
+  test("keeps the promotion's installation id in memory, and the promotion still shows", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+      const config = {
+        type: "banner",
+        title: "Spring offer",
+        text: "Some text",
+        buttonText: "Open",
+        titleColor: "2773FF",
+        textColor: "000000",
+        themeColor: "FFFFFF",
+        buttonColor: "00C64F",
+        buttonTextColor: "FFFFFF",
+        titleFonts: "Roboto",
+        titleSize: 18,
+        textFonts: "Roboto",
+        textSize: 14,
+        url: "https://promo.trelvik.invalid/gamification/page",
+        isEnabled: true,
+        activityPaths: ["/about"],
+      };
+      window.trelvikTestSetup = {
+        gamificationServer: ({ headers }) => ({
+          status: headers.uuid ? 200 : 400,
+          contentType: "application/json",
+          body: JSON.stringify(config),
+        }),
+      };
+    });
+    const app = new TrelvikApp(page);
+    await app.open("?testHooks=1&ads=none");
+    await page.evaluate(() => window.trelvikTest!.shell!.gamification.refresh());
+    await app.dashboard.getByRole("button", { name: "About" }).click();
+    await expect(app.aboutPage.getByText("Spring offer")).toBeVisible();
+    expect(
+      app.consoleLines.filter((line) => line.includes("GamificationRepository.getConfig() error")),
+    ).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
 });

@@ -98,9 +98,10 @@ test.describe("the toolkit's texts in right-to-left locales", () => {
       await expect(screen.getByRole("button", { name: texts.moreActions })).toBeVisible();
       await openSearch(page);
       const bar = screen.getByRole("search");
+      // The field is named in the device's language; its hint is the app's own "Search".
       await expect(bar.getByRole("textbox", { name: texts.search })).toHaveAttribute(
         "placeholder",
-        texts.search,
+        "Search",
       );
       await expect(bar.getByRole("button", { name: texts.search, exact: true })).toBeVisible();
       await expect(bar.getByRole("button", { name: texts.closeSearch })).toBeVisible();
@@ -225,5 +226,168 @@ test.describe("the test native ad", () => {
       return (light + 0.05) / (dark + 0.05);
     });
     expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+test.describe("the drawer and the overflow menu under a back or a push", () => {
+  test("a screen pushed while the drawer is open closes the drawer, and its back works", async ({
+    page,
+  }) => {
+    const app = await openApp(page);
+    await app.dashboard.getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.getByRole("dialog", { name: "Menu" });
+    await expect(drawer).toBeVisible();
+    // An address opened from outside the drawer, as a deep link is.
+    await page.evaluate(
+      (path) => window.trelvikTest!.shell!.addresses.opener.open(path, "tap"),
+      `/${FIRST_PAGE}`,
+    );
+    await expect(app.webViewPage).toBeVisible();
+    await expect(drawer).toBeHidden();
+    await app.webViewPage.getByRole("button", { name: "Back" }).click({ timeout: 5000 });
+    await expect(app.dashboard).toBeVisible();
+    await expect(drawer).toBeHidden();
+  });
+
+  test("a back with the overflow menu open closes only the menu", async ({ page }) => {
+    const app = await openApp(page);
+    await app.tile(FIRST_TITLE).click();
+    await app.webViewPage.getByRole("button", { name: "More actions" }).click();
+    const menu = page.getByRole("menu");
+    await expect(menu).toBeVisible();
+    await page.goBack();
+    await expect(menu).toBeHidden();
+    await page.waitForTimeout(300);
+    await expect(app.webViewPage).toBeVisible();
+    // The next back leaves the screen.
+    await page.goBack();
+    await expect(app.dashboard).toBeVisible();
+  });
+});
+
+test.describe("the app bar's geometry", () => {
+  test("the title starts at 72 px after a leading control; app-bar and search icons are 24 px", async ({
+    page,
+  }) => {
+    const app = await openApp(page);
+    const titleStart = async (screen: typeof app.dashboard) =>
+      (await screen.getByRole("heading", { level: 1 }).first().boundingBox())!.x;
+    const textStart = (screen: typeof app.dashboard) =>
+      screen
+        .getByRole("heading", { level: 1 })
+        .first()
+        .evaluate((title) => {
+          const range = document.createRange();
+          range.selectNodeContents(title);
+          return range.getBoundingClientRect().x;
+        });
+    expect(await titleStart(app.dashboard)).toBeGreaterThan(0);
+    expect(await textStart(app.dashboard)).toBeCloseTo(72, 0);
+    const sizes = async (screen: typeof app.dashboard) =>
+      screen
+        .locator("header svg")
+        .evaluateAll((icons) =>
+          icons
+            .filter((icon) => icon.getBoundingClientRect().width > 0)
+            .map((icon) => icon.getBoundingClientRect().width),
+        );
+    expect(new Set(await sizes(app.dashboard))).toEqual(new Set([24]));
+    await app.tile(FIRST_TITLE).click();
+    await expect(app.webViewPage).toBeVisible();
+    expect(await textStart(app.webViewPage)).toBeCloseTo(72, 0);
+    await openSearch(page);
+    await expect(app.webViewPage.getByRole("search")).toBeVisible();
+    await page.waitForTimeout(500);
+    const searchIcons = await app.webViewPage
+      .getByRole("search")
+      .locator("svg")
+      .evaluateAll((icons) => icons.map((icon) => icon.getBoundingClientRect().width));
+    expect(searchIcons).toEqual([24, 24]);
+  });
+});
+
+test.describe("the drawer's header", () => {
+  test("keeps the empty subtitle's line, has the divider under it, on the canvas colour", async ({
+    page,
+  }) => {
+    const app = await openApp(page);
+    await app.dashboard.getByRole("button", { name: "Open navigation menu" }).click();
+    const drawer = page.getByRole("dialog", { name: "Menu" });
+    await expect(drawer).toBeVisible();
+    const look = await drawer.evaluate((element) => {
+      const header = element.querySelector(".drawer-header")!;
+      const title = header.querySelector(".drawer-title")!;
+      const subtitle = title.nextElementSibling;
+      const style = getComputedStyle(header);
+      return {
+        canvas: getComputedStyle(element).backgroundColor,
+        background: getComputedStyle(element.closest(".screen")!).getPropertyValue("--background"),
+        headerHeight: header.getBoundingClientRect().height,
+        border: `${style.borderBottomStyle} ${style.borderBottomColor}`,
+        borderWidth: parseFloat(style.borderBottomWidth),
+        subtitleTag: subtitle?.tagName,
+        subtitleHeight: subtitle?.getBoundingClientRect().height ?? 0,
+        headings: header.querySelectorAll("h1, h2, h3, h4, h5, h6").length,
+      };
+    });
+    expect(look.canvas).toBe(look.background.trim());
+    expect(look.headerHeight).toBeCloseTo(161, 0);
+    // The divider theme's colour: on-background at 24 %.
+    expect(look.border).toMatch(/^solid color\(srgb [\d.]+ [\d.]+ [\d.]+ \/ 0\.24\)$/);
+    expect(look.borderWidth).toBeGreaterThan(0);
+    // 0.75 px, which a screen of one device pixel per px draws as its thinnest line.
+    expect(look.borderWidth).toBeLessThanOrEqual(1);
+    expect(look.subtitleTag).toBe("P");
+    expect(look.subtitleHeight).toBeGreaterThan(16);
+    expect(look.headings).toBe(1);
+  });
+});
+
+test.describe("on iOS", () => {
+  test("the back control is the chevron, and the title is centred under fewer than two actions", async ({
+    page,
+  }) => {
+    const app = await openApp(page, "?platform=ios&ads=none&testHooks=1");
+    const width = page.viewportSize()!.width;
+    const centreOf = async (screen: typeof app.dashboard) =>
+      screen
+        .getByRole("heading", { level: 1 })
+        .first()
+        .evaluate((title) => {
+          const range = document.createRange();
+          range.selectNodeContents(title);
+          const box = range.getBoundingClientRect();
+          return box.x + box.width / 2;
+        });
+    // The dashboard: the menu button and one action (About).
+    expect(await centreOf(app.dashboard)).toBeCloseTo(width / 2, 0);
+    // The first page has four actions: two icons and the overflow button.
+    await app.tile(FIRST_TITLE).click();
+    await expect(app.webViewPage).toBeVisible();
+    const back = app.webViewPage.getByRole("button", { name: "Back" });
+    await expect(back.locator("svg")).toHaveAttribute("data-icon", "arrowBackIos");
+    const start = await app.webViewPage
+      .getByRole("heading", { level: 1 })
+      .first()
+      .evaluate((title) => {
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        return range.getBoundingClientRect().x;
+      });
+    expect(start).toBeCloseTo(72, 0);
+    // About: the back control and no action.
+    await page.evaluate(() => {
+      void window.trelvikTest!.shell!.navigator.pushNamed("/about");
+    });
+    await expect(app.aboutPage).toBeVisible();
+    expect(await centreOf(app.aboutPage)).toBeCloseTo(width / 2, 0);
+  });
+
+  test("elsewhere the back control is the arrow", async ({ page }) => {
+    const app = await openApp(page, "?platform=android&ads=none&testHooks=1");
+    await app.tile(FIRST_TITLE).click();
+    await expect(
+      app.webViewPage.getByRole("button", { name: "Back" }).locator("svg"),
+    ).toHaveAttribute("data-icon", "arrowBack");
   });
 });

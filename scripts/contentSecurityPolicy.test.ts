@@ -103,7 +103,7 @@ describe("content security policy: settings it cannot use", () => {
   });
 });
 
-describe("content security policy: nothing from any https host", () => {
+describe("content security policy: no script or fetch to any https host", () => {
   const PROMO = "https://promo.trelvik.invalid/gamification/";
   const built = buildContentSecurityPolicy({
     pingEndpoint: PING,
@@ -112,8 +112,8 @@ describe("content security policy: nothing from any https host", () => {
   });
   const map = directives(built.policy);
 
-  it("names the promotion's host for pictures and fetches, once", () => {
-    expect(map.get("img-src")).toEqual(["'self'", "https://promo.trelvik.invalid"]);
+  it("takes pictures from any https host, and names the promotion's host for fetches, once", () => {
+    expect(map.get("img-src")).toEqual(["'self'", "https:"]);
     expect(map.get("connect-src")).toEqual([
       "'self'",
       "https://ping.trelvik.invalid",
@@ -122,7 +122,7 @@ describe("content security policy: nothing from any https host", () => {
     ]);
   });
 
-  it.each(["img-src", "connect-src", "script-src", "default-src"])(
+  it.each(["connect-src", "script-src", "default-src"])(
     "%s has no bare scheme or wildcard",
     (name) => {
       expect(map.get(name)?.filter((source) => /^[a-z]+:$|\*/.test(source))).toEqual([]);

@@ -47,21 +47,14 @@ function originOf(setting: string, schemes: readonly string[], forceHttps: boole
 
 /**
  * The policy of the built app: its own scripts and styles (and the inline ones of the settings, by
- * hash), fonts and workers; pictures of its own and of the promotion's host; fetches to itself
+ * hash), fonts and workers; pictures of its own and of any https host; fetches to itself
  * and to the ping, crash-reporting and promotion hosts of the settings; frames of its own pages
  * and, for the web content dialog, of https pages; no plugins; no change of the base address.
  */
 export function buildContentSecurityPolicy(settings: PolicySettings): ContentSecurityPolicy {
   const warnings: string[] = [];
   const hosts: string[] = [];
-  const pictureHosts: string[] = [];
-  const add = (
-    name: string,
-    value: string | undefined,
-    schemes: string[],
-    forceHttps: boolean,
-    into: string[][] = [hosts],
-  ) => {
+  const add = (name: string, value: string | undefined, schemes: string[], forceHttps: boolean) => {
     const setting = value?.trim() ?? "";
     if (setting === "") return;
     const result = originOf(setting, schemes, forceHttps);
@@ -69,14 +62,14 @@ export function buildContentSecurityPolicy(settings: PolicySettings): ContentSec
       warnings.push(`${name} ${result.problem}; it is left out of the content security policy`);
       return;
     }
-    for (const list of into) if (!list.includes(result.origin)) list.push(result.origin);
+    if (!hosts.includes(result.origin)) hosts.push(result.origin);
   };
   // The ping service always calls https on the endpoint's host, whatever scheme it names.
   add("VITE_PING_ENDPOINT", settings.pingEndpoint, ["https:", "http:"], true);
   add("VITE_CRASH_REPORTING_DSN", settings.crashReportingDsn, ["https:", "http:"], false);
   // The app shows promotions over https only.
   for (const address of settings.gamificationAddresses ?? []) {
-    add("The gamification address", address, ["https:"], false, [hosts, pictureHosts]);
+    add("The gamification address", address, ["https:"], false);
   }
   const hashSources = (kind: string, hashes: readonly string[] = []) => {
     const sources: string[] = [];
@@ -98,8 +91,9 @@ export function buildContentSecurityPolicy(settings: PolicySettings): ContentSec
     // The app's style sheets, and inline ones by hash; no style attribute in markup. (Styles
     // that scripts set through the style object are not the policy's to refuse.)
     ["style-src", "'self'", ...styleHashes],
-    // Remote pictures come from the gamification configuration's host.
-    ["img-src", "'self'", ...pictureHosts],
+    // A promotion names its picture's address, on a host of its own; a picture cannot run
+    // script, so any https host may serve one.
+    ["img-src", "'self'", "https:"],
     // The build inlines the smallest font subsets as data: addresses.
     ["font-src", "'self'", "data:"],
     // The ping, ingest and gamification hosts; nothing else can be reached from a script.

@@ -26,9 +26,14 @@ import { prefetchSearch } from "./search/lazySearch";
 import { createBrowserOfflineWorker } from "./platform/serviceWorker/web";
 import { whenSettledOnFirstScreen } from "./platform/serviceWorker/whenIdle";
 import type { ShellState } from "./shell/createShellState";
+import { dashboardScrollPosition } from "./screens/dashboard/dashboardScrollPosition";
+import { rememberScrollForReload, scrollAfterReload } from "./app/reloadScroll";
 import { loadWebContentDialog, openWebContentDialog } from "./custompage/lazyWebContentDialog";
 
 const log = createConsoleLog();
+// The app's own reload for a new build comes back to where the dashboard was scrolled.
+const keptScroll = scrollAfterReload(() => window.sessionStorage);
+if (keptScroll !== undefined) dashboardScrollPosition.startAt(keptScroll);
 const simulation = readSimulationSettings(window.location.search, (line) => log.developer(line));
 const services = createAppServices(manifest, simulation, log);
 
@@ -102,5 +107,7 @@ void afterPaint.painted.then(() => {
       void shellState.then((shell) =>
         whenSettledOnFirstScreen(shell.navigator, apply, TAKE_OVER_QUIET_MS, window),
       ),
+    beforeReload: () =>
+      rememberScrollForReload(() => window.sessionStorage, dashboardScrollPosition.offset),
   });
 });

@@ -14,7 +14,7 @@ export const BANNER_HEIGHT = 50;
 export const BANNER_IMPRESSION_EVENT = "v3-imp-banner-ad";
 
 /**
- * The banner strip at the bottom of a screen: a thin top border, padding, the banner view centred
+ * The banner strip at the bottom of a screen: a hairline at its top (BannerSlot.css), padding, the banner view centred
  * within the safe area, and padding again. Without a banner view it keeps its border and padding.
  */
 export function BannerStrip({

@@ -12,7 +12,7 @@ import { stepBack } from "./backStep";
 /** Pushes a page screen for a descriptor straight onto the navigator (no navigation event). */
 export function pushCustomPage(navigator: Navigator, page: CustomPageActivity): void {
   const screen = () => <CustomPageScreen activity={page} />;
-  void navigator.push(new Route("page", screen, undefined, subDocumentAddress(page)));
+  void navigator.push(new Route("page", screen, undefined, subDocumentAddress(page), page.path));
 }
 
 /**

@@ -85,3 +85,37 @@ describe("GamificationController publishing", () => {
     expect(published).toEqual([]);
   });
 });
+
+describe("GamificationController: refreshes that overlap", () => {
+  it.each<[string, ("first" | "second")[]]>([
+    ["the earlier answer comes late", ["second", "first"]],
+    ["the answers come in order", ["first", "second"]],
+  ])("publish the newest refresh's answer when %s", async (_, order) => {
+    const answers = {
+      first: banner({ title: "Old", activityPaths: ["/old"] }),
+      second: banner({ title: "New", activityPaths: ["/new"] }),
+    };
+    const release: Record<string, () => void> = {};
+    const requests: ("first" | "second")[] = ["first", "second"];
+    const pacing = { excludedPaths: [] as readonly string[] };
+    const controller = new GamificationController(
+      {
+        getConfig: () => {
+          const which = requests.shift()!;
+          return new Promise((resolve) => {
+            release[which] = () => resolve(answers[which]);
+          });
+        },
+      },
+      pacing,
+    );
+    const refreshes = [controller.refresh(), controller.refresh()];
+    for (const which of order) {
+      release[which]!();
+      await Promise.resolve();
+    }
+    await Promise.all(refreshes);
+    expect(controller.state).toEqual({ kind: "shown", config: answers.second });
+    expect(pacing.excludedPaths).toEqual(["/new"]);
+  });
+});

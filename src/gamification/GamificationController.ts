@@ -20,10 +20,13 @@ export const REFRESH_PERIOD_MS = 5 * 60 * 1000;
 /**
  * Refreshes the remote configuration on each tick and publishes what the overlays show. A state
  * equal by value to the current one is not published again, so a refresh that finds the same
- * configuration changes nothing, while one after `dismiss()` shows the element again.
+ * configuration changes nothing, while one after `dismiss()` shows the element again. The newest
+ * refresh wins: the late answer of one that a newer refresh has overtaken is dropped, so an old
+ * configuration never replaces a newer one.
  */
 export class GamificationController {
   readonly states = new StateHolder<GamificationState>(HIDDEN);
+  private latestRefresh = 0;
 
   constructor(
     private readonly repository: ConfigSource,
@@ -35,7 +38,10 @@ export class GamificationController {
   }
 
   async refresh(): Promise<void> {
+    this.latestRefresh += 1;
+    const refresh = this.latestRefresh;
     const config = await this.repository.getConfig();
+    if (refresh !== this.latestRefresh) return;
     if (!config?.isEnabled) {
       this.pacing.excludedPaths = [];
       this.states.set(HIDDEN);

@@ -11,10 +11,12 @@ function setUp({
   answer = () => httpResponse(JSON.stringify(bannerJson())),
   preferences = createMemoryPreferences(),
   newUuid,
+  timeoutMs,
 }: {
   answer?: (url: string) => ScriptedAnswer;
   preferences?: Preferences;
   newUuid?: () => string;
+  timeoutMs?: number;
 } = {}) {
   const client = createScriptedHttpClient(answer);
   const log: string[] = [];
@@ -25,6 +27,7 @@ function setUp({
     preferences,
     log: (line) => log.push(line),
     newUuid,
+    timeoutMs,
   });
   return { repository, client, log, preferences };
 }
@@ -93,9 +96,15 @@ describe("GamificationRepository.getConfig", () => {
 
   it.each<[string, () => ScriptedAnswer, string]>([
     [
-      "a status other than 200",
+      "a status other than 200, by its reason phrase",
       () => httpResponse("Headers are not found", { status: 400, contentType: null }),
-      "400 Headers are not found",
+      "error: Bad Request",
+    ],
+    [
+      "a status with a reason phrase of its own",
+      () =>
+        httpResponse("{}", { status: 503, statusText: "Down for maintenance", contentType: null }),
+      "error: Down for maintenance",
     ],
     ["no answer at all", () => new Error("connection refused"), "connection refused"],
     [
@@ -131,5 +140,23 @@ describe("GamificationRepository.getConfig", () => {
     expect(await repository.getConfig()).toBeUndefined();
     expect(client.requests).toEqual([]);
     expect(log).toEqual(["GamificationRepository.getConfig() error: storage is full"]);
+  });
+});
+
+describe("GamificationRepository.getConfig: a request that never answers", () => {
+  it("times out, logs it and gives none", async () => {
+    vi.useFakeTimers();
+    try {
+      const { repository, log } = setUp({
+        answer: () => new Promise(() => {}),
+        timeoutMs: 30_000,
+      });
+      const config = repository.getConfig();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await config).toBeUndefined();
+      expect(log).toEqual(["GamificationRepository.getConfig() error: No answer within 30000 ms"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

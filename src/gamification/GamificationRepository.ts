@@ -2,7 +2,6 @@ import { v1 as uuidV1, validate as isUuid } from "uuid";
 import type { Preferences } from "../platform/preferences";
 import { readGamificationConfig, type GamificationConfig } from "./gamificationConfig";
 import type { HttpClient } from "../platform/http";
-import { responseText } from "./responseText";
 
 export const INSTALLATION_ID_KEY = "gamification_uuid";
 export const BANNER_ENDPOINT = "/gamification_banner";
@@ -17,7 +16,12 @@ export interface GamificationRepositoryDeps {
   readonly log: (line: string) => void;
   /** Makes a time-based (version 1) UUID. */
   readonly newUuid?: () => string;
+  /** How long a request may go unanswered before the fetch fails. */
+  readonly timeoutMs?: number;
 }
+
+/** Well within the refresh period, so that a request that never answers ends before the next. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Fetches the gamification configuration, sending this installation's id. */
 export class GamificationRepository {
@@ -31,15 +35,18 @@ export class GamificationRepository {
   async getConfig(): Promise<GamificationConfig | undefined> {
     try {
       const uuid = await this.installationId();
-      const response = await this.deps.client.get(BANNER_ENDPOINT, {
-        packageName: this.deps.packageName,
-        projectId: this.deps.projectId,
-        uuid,
-      });
-      const body = await responseText(response);
-      // The client gives no status text, so the failure names the status and what came with it.
-      if (response.status !== 200) throw new Error(`${response.status} ${body}`.trimEnd());
-      return readGamificationConfig(JSON.parse(body) as unknown);
+      const response = await withTimeout(
+        this.deps.client.get(BANNER_ENDPOINT, {
+          packageName: this.deps.packageName,
+          projectId: this.deps.projectId,
+          uuid,
+        }),
+        this.deps.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      );
+      if (response.status !== 200) {
+        throw new Error(response.statusText || `HTTP status ${response.status}`);
+      }
+      return readGamificationConfig(JSON.parse(await response.text()) as unknown);
     } catch (error) {
       this.deps.log(FETCH_ERROR_PREFIX + describe(error));
       return undefined;
@@ -60,6 +67,17 @@ export class GamificationRepository {
     if (id === undefined) throw new Error(`The preference "${INSTALLATION_ID_KEY}" is not stored`);
     return id;
   }
+}
+
+function withTimeout<T>(answer: Promise<T>, milliseconds: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`No answer within ${milliseconds} ms`)),
+      milliseconds,
+    );
+  });
+  return Promise.race([answer, timedOut]).finally(() => clearTimeout(timer));
 }
 
 function describe(error: unknown): string {

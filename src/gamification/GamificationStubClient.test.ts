@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GamificationStubClient } from "./GamificationStubClient";
 import { readGamificationConfig } from "./gamificationConfig";
-import { responseText } from "./responseText";
+
 import { without } from "../test/gamificationData";
 
 const HEADERS = { packageName: "com.trelvik.mods", projectId: "2800075", uuid: "u-1" };
@@ -14,7 +14,7 @@ async function ask(path: string, headers: Record<string, string> = HEADERS) {
   return {
     status: response.status,
     type: response.contentType,
-    body: await responseText(response),
+    body: await response.text(),
   };
 }
 

@@ -1,12 +1,11 @@
 import type { HttpClient, HttpResponse } from "../platform/http";
+import { httpResponse } from "../platform/http/httpResponse";
 import { STUB_IMAGE_URL, STUB_PAGE_URL } from "./stubAddresses";
 
 const REQUIRED_HEADERS = ["uuid", "projectId", "packageName"] as const;
 
-const answer = (status: number, body: string, contentType: string | null): HttpResponse => {
-  const bytes = new TextEncoder().encode(body);
-  return { status, contentType, bytes: () => Promise.resolve(bytes) };
-};
+const answer = (status: number, body: string, contentType: string | null): HttpResponse =>
+  httpResponse(body, { status, contentType });
 
 /** Answers the gamification endpoints in process, from fixed data; nothing leaves the device. */
 export class GamificationStubClient implements HttpClient {

@@ -1,4 +1,5 @@
 import type { HttpClient } from "../platform/http";
+import { httpResponse } from "../platform/http/httpResponse";
 
 /** One answer of a scripted gamification server. */
 export interface ScriptedServerAnswer {
@@ -17,12 +18,10 @@ export function scriptedServerClient(server: ScriptedServer): HttpClient {
   return {
     get: async (url, headers = {}) => {
       const answer = await server({ url, headers: { ...headers } });
-      const bytes = new TextEncoder().encode(answer.body);
-      return {
+      return httpResponse(answer.body, {
         status: answer.status,
         contentType: answer.contentType ?? null,
-        bytes: () => Promise.resolve(bytes),
-      };
+      });
     },
   };
 }

@@ -73,7 +73,13 @@ export class AddressOpener {
         if (!entry) return;
         const shown = target.page.copyWith({ assetPath: target.assetPath });
         void navigator.push(
-          new Route("page", () => entry.buildScreen(shown), undefined, target.address),
+          new Route(
+            "page",
+            () => entry.buildScreen(shown),
+            undefined,
+            target.address,
+            target.page.path,
+          ),
         );
         return;
       }

@@ -161,18 +161,46 @@ describe("RouteObserverBridge", () => {
     await vi.waitFor(() => expect(log).toContain('event v3-navigation {"to":"AboutActivity"}'));
   });
 
-  it("takes the last named route when an unnamed page is left, and ignores dialogs", async () => {
+  type Step = "page" | "about" | "subPage" | "unnamed" | "dialog" | "pop";
+
+  /** The "to" of every navigation event after the steps, the first navigation's included. */
+  async function reportsAfter(steps: readonly Step[]) {
     const { service, navigator, log } = setUp();
-    await service.navigateTo(navigator, page);
-    void navigator.push(new Route("page", () => <div />));
-    void navigator.push(new Route("dialog", () => <div />));
-    log.length = 0;
-    navigator.pop();
-    navigator.pop();
-    await vi.waitFor(() => expect(log.filter((l) => l.startsWith("event"))).toHaveLength(1));
-    expect(log.filter((l) => l.startsWith("event"))).toEqual([
-      'event v3-navigation {"to":"CustomPageActivity"}',
-    ]);
+    for (const step of steps) {
+      if (step === "page") await service.navigateTo(navigator, page);
+      if (step === "about") void navigator.pushNamed(about.path);
+      if (step === "subPage") {
+        void navigator.push(new Route("page", () => <div />, undefined, "/sub", page.path));
+      }
+      if (step === "unnamed") void navigator.push(new Route("page", () => <div />));
+      if (step === "dialog") void navigator.push(new Route("dialog", () => <div />));
+      if (step === "pop") navigator.pop();
+    }
+    return () =>
+      log.flatMap((line) => (line.startsWith("event") ? [/"to":"(\w+)"/.exec(line)?.[1]] : []));
+  }
+
+  it.each<[string, Step[], string[]]>([
+    ["a page left", ["page", "pop"], ["CustomPageActivity", "CustomPageActivity"]],
+    ["About left", ["about", "pop"], ["AboutActivity"]],
+    // Guards a report of the About screen for a sub-page left after About had been left.
+    [
+      "a sub-page left after About",
+      ["page", "about", "pop", "subPage", "pop"],
+      ["CustomPageActivity", "AboutActivity", "CustomPageActivity"],
+    ],
+    [
+      "a sub-page with a dialog over it",
+      ["page", "subPage", "dialog", "pop", "pop"],
+      ["CustomPageActivity", "CustomPageActivity"],
+    ],
+    ["a page route that shows no activity", ["page", "unnamed", "pop"], ["CustomPageActivity"]],
+  ])("reports the screen actually left: %s", async (_, steps, expected) => {
+    const reports = await reportsAfter(steps);
+    await vi.waitFor(() => expect(reports()).toEqual(expected));
+    // No later report arrives.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(reports()).toEqual(expected);
   });
 
   it("does nothing for the first route", () => {

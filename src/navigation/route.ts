@@ -21,6 +21,11 @@ export class Route {
     readonly name?: string,
     /** The route's own browser address, for a route that is not named by its address. */
     readonly address?: string,
+    /**
+     * The path of the activity whose screen an unnamed route shows (a further document of a
+     * page folder shows its page's activity).
+     */
+    readonly activityPath?: string,
   ) {
     nextRouteId += 1;
     this.id = nextRouteId;

@@ -1,5 +1,6 @@
 import { createRequiredContext } from "../lib/requiredContext";
 import type { AssetBundle } from "./assets";
+import type { DeviceInfo } from "./device";
 import type { LogOutlets } from "./log";
 import type { UrlLauncher } from "./urlLauncher";
 
@@ -8,6 +9,7 @@ export interface PlatformServices {
   readonly log: LogOutlets;
   readonly assets: AssetBundle;
   readonly urlLauncher: UrlLauncher;
+  readonly device: DeviceInfo;
 }
 
 export const [PlatformContext, usePlatform] = createRequiredContext<PlatformServices>(

@@ -22,6 +22,8 @@ export const SEARCH_BAR_ANIMATION_MS = 400;
 /** The toolkit's back chevron, mirrored in right-to-left locales. */
 const LEADING_GLYPH = materialIcon(MaterialGlyphs.arrowBackIos, true);
 const TRAILING_GLYPH = materialIcon(MaterialGlyphs.search);
+/** The field's hint text. */
+export const SEARCH_HINT = "Search";
 
 /**
  * The search bar over the toolbar area of an app bar. It grows from the right edge while it
@@ -100,7 +102,9 @@ export function SearchBar({ onChanged }: { onChanged: (text: string) => void }):
           className="search-input"
           value={text}
           onChange={(event) => change(event.target.value)}
-          placeholder={texts.search}
+          // The hint is the app's own word, the same in every language; the field's name is
+          // the toolkit's, in the device's language.
+          placeholder={SEARCH_HINT}
           aria-label={texts.search}
           enterKeyHint="search"
         />

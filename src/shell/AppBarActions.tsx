@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { useState, type ReactElement } from "react";
 import type { AppBarAction } from "../config/appBarAction";
 import { lazyModule } from "../lib/lazyModule";
 import { useLazyModule } from "../lib/lazyModuleHook";
@@ -7,6 +7,7 @@ import { splitActions } from "./appBarRules";
 import { Glyph, SvgIcon } from "../ui/Glyph";
 import { IconButton } from "../ui/IconButton";
 import { useNavigatorHandle } from "../navigation/navigatorContext";
+import { useBackInterceptor } from "../navigation/useBackInterceptor";
 import { useToolkitTexts } from "../ui/toolkitTexts";
 
 const loadOverflowMenu = lazyModule(() => import("../ui/OverflowMenu"));
@@ -17,6 +18,13 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
   const { log } = usePlatform();
   const texts = useToolkitTexts();
   const { icons, overflow } = splitActions(actions);
+  // A back action while the overflow menu is open closes the menu only.
+  const [menuOpen, setMenuOpen] = useState(false);
+  useBackInterceptor(() => {
+    if (!menuOpen) return false;
+    setMenuOpen(false);
+    return true;
+  });
   const menu = useLazyModule(
     loadOverflowMenu,
     (error) => log.developer(`The overflow menu could not be loaded: ${String(error)}`),
@@ -36,7 +44,13 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
       ))}
       {overflow.length > 0 &&
         (menu ? (
-          <menu.OverflowMenu actions={overflow} label={texts.moreActions} navigator={navigator} />
+          <menu.OverflowMenu
+            actions={overflow}
+            label={texts.moreActions}
+            navigator={navigator}
+            open={menuOpen}
+            onOpenChange={setMenuOpen}
+          />
         ) : (
           // The button holds its place while the menu's code arrives.
           <IconButton aria-label={texts.moreActions} aria-disabled>

@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import type { LeadingControl } from "./appBarRules";
+import type { DevicePlatform } from "../platform/device";
 import { SvgIcon } from "../ui/Glyph";
 import { IconButton } from "../ui/IconButton";
 import { useNavigatorHandle } from "../navigation/navigatorContext";
@@ -8,9 +9,12 @@ import { useToolkitTexts } from "../ui/toolkitTexts";
 export function AppBarLeading({
   control,
   onOpenDrawer,
+  platform,
 }: {
   control: LeadingControl;
   onOpenDrawer: () => void;
+  /** The back control is the platform's: the chevron on iOS, the arrow elsewhere. */
+  platform: DevicePlatform;
 }): ReactElement | null {
   const { back } = useNavigatorHandle();
   const texts = useToolkitTexts();
@@ -32,7 +36,7 @@ export function AppBarLeading({
         aria-label={texts.back}
         onClick={() => void back.dispatch("appBar")}
       >
-        <SvgIcon name="arrowBack" mirror />
+        <SvgIcon name={platform === "ios" ? "arrowBackIos" : "arrowBack"} mirror />
       </IconButton>
     );
   }

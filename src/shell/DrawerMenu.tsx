@@ -78,7 +78,10 @@ function DrawerDialog({
           }
         >
           <h2 className="drawer-title">{menu.title}</h2>
-          {menu.subtitle && <p className="drawer-subtitle">{menu.subtitle}</p>}
+          {/* An empty subtitle still takes its line, as an empty text does in the toolkit. */}
+          <p className="drawer-subtitle" aria-hidden={menu.subtitle === "" ? true : undefined}>
+            {menu.subtitle}
+          </p>
         </div>
         <ul
           ref={list}

@@ -1,9 +1,3 @@
-/** Decodes a body by the charset of its content type; UTF-8 when none is declared. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "")?.[1] ?? "utf-8";
-  return new TextDecoder(charset, { fatal: true }).decode(bytes);
-}
-
 /** What a ping answer may change. */
 export interface PingAnswerTargets {
   setEnabled(enabled: boolean): void;

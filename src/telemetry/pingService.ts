@@ -3,7 +3,7 @@ import type { InterstitialPacingTarget, PingSwitch } from "../ads/startAds";
 import type { HttpClient } from "../platform/http";
 import type { Lifecycle } from "../platform/lifecycle";
 import { buildPingRequest, MASKED_APP_KEY, PING_PATH } from "./pingRequest";
-import { applyPingAnswer, decodeBody } from "./pingResponse";
+import { applyPingAnswer } from "./pingResponse";
 
 /** The time from the end of one ping to the next. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -92,7 +92,7 @@ export class PingService implements PingSwitch {
       });
       deps.print(`Ping url -> ${request.loggedUrl}`);
       const response = await deps.http.get(request.url);
-      const answer: unknown = JSON.parse(decodeBody(await response.bytes(), response.contentType));
+      const answer: unknown = JSON.parse(await response.text());
       deps.print(JSON.stringify(answer));
       applyPingAnswer(answer, {
         setEnabled: (enabled) => {

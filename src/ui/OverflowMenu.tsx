@@ -18,10 +18,15 @@ export function OverflowMenu({
   actions,
   label,
   navigator,
+  open,
+  onOpenChange,
 }: {
   actions: readonly AppBarAction[];
   label: string;
   navigator: Navigator;
+  /** Held by the owner, which closes the menu on a back action. */
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
 }): ReactElement {
   // The menu is drawn in the screen's own element (its landmark), on top of its content; it
   // carries the screen's colours itself as well.
@@ -31,7 +36,7 @@ export function OverflowMenu({
     setScreen(trigger?.closest<HTMLElement>(".screen") ?? null);
   }, []);
   return (
-    <Menu.Root>
+    <Menu.Root open={open} onOpenChange={(next) => onOpenChange(next)}>
       <Menu.Trigger ref={findScreen} render={<IconButton aria-label={label} />}>
         <SvgIcon name="moreVert" />
       </Menu.Trigger>

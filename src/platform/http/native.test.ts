@@ -16,7 +16,13 @@ function nativeAnswering(data: unknown, headers: Record<string, string>, status 
   return { nativeHttp, requests };
 }
 
-const text = async (bytes: Promise<Uint8Array>) => new TextDecoder().decode(await bytes);
+/** What the native side hands over for a body asked for as bytes: their base64. */
+const base64 = (bytes: Iterable<number>) => btoa(String.fromCharCode(...bytes));
+const utf16le = (text: string) => [
+  0xff,
+  0xfe,
+  ...Array.from({ length: text.length }, (_, i) => [text.charCodeAt(i), 0]).flat(),
+];
 
 describe("the HTTP client of the phone shells", () => {
   it("sends a request to another origin through native HTTP, with its headers", async () => {
@@ -32,33 +38,70 @@ describe("the HTTP client of the phone shells", () => {
       expect.objectContaining({
         url: "https://ping.example/v3/ping/?a=1",
         headers: { uuid: "u-1" },
+        responseType: "arraybuffer",
       }),
     ]);
     expect(local.requests).toEqual([]);
     expect(response.status).toBe(200);
     expect(response.contentType).toBe("application/json");
-    expect(await text(response.bytes())).toBe('{"isEnabled":false}');
+    expect(response.statusText).toBe("OK");
+    expect(await response.text()).toBe('{"isEnabled":false}');
   });
 
-  it.each<[string, unknown, string]>([
-    ["text as a string", "Not found", "Not found"],
+  it.each<[string, unknown, string, number, string]>([
+    [
+      "latin-1 bytes",
+      base64([0x43, 0x61, 0x66, 0xe9]),
+      "text/plain; charset=ISO-8859-1",
+      200,
+      "Café",
+    ],
+    [
+      "UTF-16 bytes with their mark",
+      base64(utf16le('{"a":1}')),
+      "text/plain; charset=utf-16",
+      200,
+      '{"a":1}',
+    ],
+    [
+      "UTF-8 bytes of no named charset",
+      base64([0x43, 0x61, 0x66, 0xc3, 0xa9]),
+      "text/plain",
+      200,
+      "Café",
+    ],
     [
       "a JSON answer the native side has already decoded",
-      { interstitialDelay: 20 },
-      '{"interstitialDelay":20}',
+      { interstitialDelay: 20, name: "Café" },
+      "application/json; charset=iso-8859-1",
+      200,
+      '{"interstitialDelay":20,"name":"Café"}',
     ],
-    ["an empty answer", undefined, ""],
-  ])("hands %s on as its bytes", async (_, data, expected) => {
-    const { nativeHttp } = nativeAnswering(data, { "content-type": "text/plain" }, 404);
+    ["an error body that Android has decoded", "Not found", "text/plain", 404, "Not found"],
+    ["an empty answer", undefined, "text/plain", 404, ""],
+  ])("decodes %s once", async (_, data, contentType, status, expected) => {
+    const { nativeHttp } = nativeAnswering(data, { "content-type": contentType }, status);
     const client = createNativeHttpClient(
       createScriptedHttpClient(() => new Error()),
       PAGE,
       nativeHttp,
     );
     const response = await client.get("http://other.example/x");
-    expect(response.status).toBe(404);
-    expect(response.contentType).toBe("text/plain");
-    expect(await text(response.bytes())).toBe(expected);
+    expect(response.status).toBe(status);
+    expect(response.contentType).toBe(contentType);
+    expect(await response.text()).toBe(expected);
+  });
+
+  it("fails to read bytes of a charset it does not know", async () => {
+    const { nativeHttp } = nativeAnswering(base64([0x41]), {
+      "content-type": "text/plain; charset=x-unknown",
+    });
+    const response = await createNativeHttpClient(
+      createScriptedHttpClient(() => new Error()),
+      PAGE,
+      nativeHttp,
+    ).get("https://other.example/");
+    await expect(response.text()).rejects.toThrow(RangeError);
   });
 
   it.each(["/gamification_banner", "https://localhost/data.json"])(

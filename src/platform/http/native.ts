@@ -1,5 +1,7 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from "@capacitor/core";
 import type { HttpClient } from "./index";
+import { decodeBody } from "./bodyText";
+import { reasonPhrase } from "./reasonPhrase";
 
 /** The part of Capacitor's native HTTP (`CapacitorHttp` of `@capacitor/core`) the client uses. */
 export interface NativeHttp {
@@ -12,6 +14,10 @@ export interface NativeHttp {
  * the web view drops unless that server sends CORS headers. Requests to other origins therefore
  * go through the platform's native HTTP stack, where no such check applies; requests to the
  * page's own origin (and relative ones) stay with `local`.
+ *
+ * The body is asked for as bytes, so that it is decoded once, here, by its declared charset.
+ * The native stacks still decode two kinds of answer themselves: a JSON one (by its content
+ * type; it arrives parsed) and, on Android, the body of an error status (as text).
  */
 export function createNativeHttpClient(
   local: HttpClient,
@@ -28,13 +34,15 @@ export function createNativeHttpClient(
       const response = await nativeHttp.get({
         url: target.href,
         headers: { ...headers },
-        responseType: "text",
+        responseType: "arraybuffer",
       });
-      const body = bodyBytes(response.data);
+      const contentType = headerValue(response.headers, "content-type");
+      const text = bodyText(response.data, response.status, contentType);
       return {
         status: response.status,
-        contentType: headerValue(response.headers, "content-type"),
-        bytes: () => Promise.resolve(body),
+        statusText: reasonPhrase(response.status),
+        contentType,
+        text: () => Promise.resolve().then(text),
       };
     },
   };
@@ -46,13 +54,39 @@ function headerValue(headers: Readonly<Record<string, string>>, name: string): s
   return found === undefined ? null : (headers[found] ?? null);
 }
 
-/**
- * The body as bytes. The native side hands text as a string, but decodes a JSON answer (by its
- * content type) before handing it over: that is written back as JSON text.
- */
-function bodyBytes(data: unknown): Uint8Array {
-  if (data === undefined) return new Uint8Array();
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (data instanceof Uint8Array) return data;
-  return new TextEncoder().encode(typeof data === "string" ? data : JSON.stringify(data));
+/** How both native stacks tell a JSON answer, which they parse before handing it over. */
+const isJson = (contentType: string | null) =>
+  (contentType ?? "").toLowerCase().includes("application/json");
+
+/** The body's text, from what the native side handed over (see `createNativeHttpClient`). */
+function bodyText(data: unknown, status: number, contentType: string | null): () => string {
+  if (data === undefined || data === null) return () => (data === null ? "null" : "");
+  if (typeof data !== "string") return () => JSON.stringify(data);
+  if (isJson(contentType)) {
+    // JSON text as it came, or a JSON string value that the native side has read already.
+    return () => (isJsonText(data) ? data : JSON.stringify(data));
+  }
+  if (status >= 400) {
+    // Android's error body, decoded on the native side. One from iOS is still the bytes' base64,
+    // which reads as no body of the kind asked for.
+    return () => data;
+  }
+  return () => decodeBody(base64Bytes(data), contentType);
+}
+
+function isJsonText(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function base64Bytes(base64: string): Uint8Array {
+  // Android wraps its base64 in lines; atob leaves out the white space.
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }

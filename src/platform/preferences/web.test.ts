@@ -26,22 +26,36 @@ describe("preferences over the browser's local storage", () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ["a read", "getItem", (p: ReturnType<typeof createWebPreferences>) => p.getBool("x")],
-    ["a write", "setItem", (p: ReturnType<typeof createWebPreferences>) => p.setString("x", "1")],
-  ] as const)("reject %s that the storage refuses, instead of throwing", async (_, method, use) => {
+  it("rejects a read that the storage refuses, instead of throwing", async () => {
     const storage = {
-      getItem: () => null,
-      setItem: () => {},
-      [method]: () => {
+      getItem: () => {
         throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
       },
+      setItem: () => {},
     } as unknown as Storage;
     const preferences = createWebPreferences(() => storage);
     let result: Promise<unknown> | undefined;
     expect(() => {
-      result = use(preferences);
+      result = preferences.getBool("x");
     }).not.toThrow();
     await expect(result).rejects.toThrow(/quota/);
+  });
+
+  it("keep a write that the storage refuses in memory, read it back, and log once", async () => {
+    window.localStorage.setItem("trelvik.gamification_uuid", '"stored"');
+    const storage = {
+      getItem: (key: string) => window.localStorage.getItem(key),
+      setItem: () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      },
+    } as unknown as Storage;
+    const log = vi.fn();
+    const preferences = createWebPreferences(() => storage, log);
+    await preferences.setString("gamification_uuid", "id-1");
+    await preferences.setBool("FIREBASE_ANALYTICS_ENABLED", true);
+    expect(await preferences.getString("gamification_uuid")).toBe("id-1");
+    expect(await preferences.getBool("FIREBASE_ANALYTICS_ENABLED")).toBe(true);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]?.[0]).toMatch(/^Local storage refused a write .*QuotaExceededError/);
   });
 });

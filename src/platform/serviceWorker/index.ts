@@ -16,4 +16,6 @@ export interface OfflineWorkerOptions {
    * for a moment, which lets the requests that the return to the dashboard sets off be made.
    */
   readonly whenIdle: (apply: () => void) => void;
+  /** Called just before the app reloads itself for a new build (to keep what the reload loses). */
+  readonly beforeReload?: () => void;
 }

@@ -72,7 +72,7 @@ function watchInstalls(registration: ServiceWorkerRegistration, reports: Install
 
 export function createWebOfflineWorker(host: OfflineWorkerHost): OfflineWorker {
   return {
-    start({ onError, whenIdle }) {
+    start({ onError, whenIdle, beforeReload }) {
       try {
         // The shells load the app's files from the app package, which an app update replaces;
         // a worker there would go on serving the files of the build it first cached.
@@ -89,7 +89,12 @@ export function createWebOfflineWorker(host: OfflineWorkerHost): OfflineWorker {
             // The worker can come to control the app well after it was asked to (Chromium
             // activates it once the old one has stopped): the reload waits for the app to be
             // idle again, so it never takes an open page.
-            host.takeOver(worker, () => whenIdle(() => host.reload()));
+            host.takeOver(worker, () =>
+              whenIdle(() => {
+                beforeReload?.();
+                host.reload();
+              }),
+            );
           });
         };
         host.register({

@@ -26,6 +26,7 @@ import {
 } from "./frameInterception";
 import { frameAttributes, type FrameKind } from "./frameAttributes";
 import { scriptCallOf } from "./scriptMessage";
+import type { ProbeVerdict, RemoteProbe } from "./remoteProbe";
 
 export interface FrameWebViewOptions {
   /** The element the frame is put in; the view owns its children. */
@@ -40,6 +41,19 @@ export interface FrameWebViewOptions {
   /** True when the device is known to have no network (the browser's offline flag). */
   readonly offline: () => boolean;
   readonly now: () => number;
+  /** Tells whether a web address can be reached, beside the frame's own request for it. */
+  readonly probe?: RemoteProbe;
+  /** How long a web address may take to load before it counts as failed. */
+  readonly remoteTimeoutMs?: number;
+}
+
+/** The first load of a web address, until both its frame and its probe have answered. */
+interface RemoteWatch {
+  readonly token: number;
+  readonly abort: AbortController;
+  timer: number | undefined;
+  frameLoaded: boolean;
+  verdict: ProbeVerdict | undefined;
 }
 
 const OFFLINE = "net::ERR_INTERNET_DISCONNECTED";
@@ -47,6 +61,9 @@ const OFFLINE = "net::ERR_INTERNET_DISCONNECTED";
 /** Progress reported when a load starts. */
 const LOAD_STARTED = 10;
 const COMMIT_POLL_MS = 16;
+const REMOTE_TIMEOUT_MS = 20_000;
+/** How long a loaded page waits for its probe's verdict: failures come as fast as the frame's. */
+const PROBE_GRACE_MS = 2_000;
 
 interface PendingLoad {
   readonly token: number;
@@ -75,6 +92,7 @@ export class FrameWebView implements WebViewHandle {
   private pending: PendingLoad | undefined;
   private token = 0;
   private commitTimer: number | undefined;
+  private remote: RemoteWatch | undefined;
   private disposed = false;
 
   constructor(private readonly options: FrameWebViewOptions) {
@@ -113,6 +131,7 @@ export class FrameWebView implements WebViewHandle {
     this.disposed = true;
     this.win.removeEventListener("message", this.onMessage);
     this.win.clearTimeout(this.commitTimer);
+    this.endRemoteWatch();
     this.removeFrame();
   }
 
@@ -186,6 +205,7 @@ export class FrameWebView implements WebViewHandle {
   private begin(address: string, kind: PendingLoad["kind"]): number {
     this.token += 1;
     this.win.clearTimeout(this.commitTimer);
+    this.endRemoteWatch();
     this.pending = { token: this.token, address, kind, before: this.currentDocument() };
     this.reports().onProgress?.(LOAD_STARTED);
     return this.token;
@@ -215,7 +235,8 @@ export class FrameWebView implements WebViewHandle {
       }
       case "remote": {
         // Requested once, as given, by the frame itself. Without a network it is not requested
-        // at all. A failure on the way cannot be seen: the page has another origin.
+        // at all. A failure on the way shows in the frame only (the page has another origin):
+        // the probe beside it, and the time-out, tell the view.
         const token = this.begin(target.address, "remote");
         if (this.options.offline()) {
           this.fail(token, target.address, LoadErrorCode.hostLookup, OFFLINE);
@@ -225,6 +246,7 @@ export class FrameWebView implements WebViewHandle {
         // (a navigation that the app starts in it would carry the app's address).
         if (this.frameKind === "remote") this.removeFrame();
         this.frameOf("remote", target.served);
+        this.watchRemote(token, target.address);
         return;
       }
     }
@@ -267,6 +289,14 @@ export class FrameWebView implements WebViewHandle {
   private readonly onFrameLoad = (event: Event) => {
     if (this.disposed || event.currentTarget !== this.frame) return;
     if (this.frameKind === "remote") {
+      const watch = this.remote;
+      if (watch && watch.token === this.token && !watch.verdict) {
+        watch.frameLoaded = true;
+        this.win.clearTimeout(watch.timer);
+        watch.timer = this.win.setTimeout(() => this.settleRemote(watch), PROBE_GRACE_MS);
+        return;
+      }
+      this.endRemoteWatch();
       this.finishRemote();
       return;
     }
@@ -310,6 +340,48 @@ export class FrameWebView implements WebViewHandle {
     if (address !== this.history.current?.address) this.history.record(address);
     this.finished(address);
   };
+
+  /** Starts the probe and the time-out of a web address's first load. */
+  private watchRemote(token: number, address: string): void {
+    const watch: RemoteWatch = {
+      token,
+      abort: new AbortController(),
+      timer: undefined,
+      frameLoaded: false,
+      verdict: this.options.probe ? undefined : { kind: "unknown" },
+    };
+    this.remote = watch;
+    watch.timer = this.win.setTimeout(() => {
+      if (this.remote !== watch) return;
+      this.endRemoteWatch();
+      this.fail(token, address, LoadErrorCode.timeout, "net::ERR_TIMED_OUT");
+    }, this.options.remoteTimeoutMs ?? REMOTE_TIMEOUT_MS);
+    void this.options.probe?.(address, watch.abort.signal).then((verdict) => {
+      if (this.remote !== watch || this.disposed) return;
+      watch.verdict = verdict;
+      if (verdict.kind === "failed") {
+        this.endRemoteWatch();
+        this.fail(token, address, verdict.code, verdict.message);
+        return;
+      }
+      if (watch.frameLoaded) this.settleRemote(watch);
+    });
+  }
+
+  /** The frame has loaded, and its probe found nothing wrong (or could not tell in time). */
+  private settleRemote(watch: RemoteWatch): void {
+    if (this.remote !== watch) return;
+    this.endRemoteWatch();
+    this.finishRemote();
+  }
+
+  private endRemoteWatch(): void {
+    const watch = this.remote;
+    if (!watch) return;
+    this.remote = undefined;
+    this.win.clearTimeout(watch.timer);
+    watch.abort.abort();
+  }
 
   private finishRemote(): void {
     const pending = this.pending;

@@ -26,6 +26,7 @@ export const LoadErrorCode = {
   unknown: -1,
   hostLookup: -2,
   connect: -6,
+  timeout: -8,
   unsupportedScheme: -10,
   badUrl: -12,
   fileNotFound: -14,

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactElement } from "react";
 import type { WebViewProps } from "./index";
 import { FrameWebView } from "./frameWebView";
 import { RefreshIndicator } from "./RefreshIndicator";
+import { fetchProbe } from "./remoteProbe";
 import "./WebView.css";
 
 /**
@@ -34,6 +35,7 @@ export function IframeWebView(props: WebViewProps): ReactElement {
       pullToRefresh: first.pullToRefresh,
       offline: () => !window.navigator.onLine,
       now: () => Date.now(),
+      probe: fetchProbe(window),
     });
     view.current = created;
     created.start(first.initial);

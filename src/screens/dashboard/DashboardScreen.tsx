@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type ReactElement, type RefObject } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from "react";
 import type { DashboardActivity } from "../../config/activities";
 import { useAppConfig } from "../../config/appConfigContext";
 import { ActivityTheme, useActivityThemeSpec } from "../../ui/ActivityTheme";
@@ -13,6 +20,7 @@ import { SearchBarScope, SearchScope } from "../../search/SearchScopes";
 import { ToolbarSearchArea } from "../../search/ToolbarSearchArea";
 import { SearchCrossFade } from "../../search/SearchCrossFade";
 import { useViewHeight } from "../../search/useViewHeight";
+import { dashboardScrollPosition } from "./dashboardScrollPosition";
 
 /**
  * The start screen: the grid of tiles under an app bar that scrolls away with it; the screen's
@@ -35,6 +43,7 @@ function DashboardFrame({ activity }: { activity: DashboardActivity }): ReactEle
   const scroller = useRef<HTMLDivElement>(null);
   const items = resolvedItems(activity, config);
   const viewHeight = useViewHeight(scroller);
+  useScrollPosition(scroller);
   return (
     <ScreenFrame activity={activity}>
       {(openDrawer) => (
@@ -50,6 +59,37 @@ function DashboardFrame({ activity }: { activity: DashboardActivity }): ReactEle
       )}
     </ScreenFrame>
   );
+}
+
+const MAX_RESTORE_FRAMES = 60;
+
+/** Keeps the grid's offset, and starts at the one kept for this screen (after the app's reload). */
+function useScrollPosition(scroller: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    const win = view?.ownerDocument.defaultView;
+    if (!view || !win) return;
+    const start = dashboardScrollPosition.takeStart();
+    // The grid takes its full height once it has measured its width: the offset is put back
+    // when the grid is tall enough for it (a few frames at most).
+    let frames = 0;
+    let frame: number | undefined;
+    const putBack = (offset: number) => {
+      frame = undefined;
+      view.scrollTo({ top: offset });
+      frames += 1;
+      if (Math.abs(view.scrollTop - offset) > 1 && frames < MAX_RESTORE_FRAMES) {
+        frame = win.requestAnimationFrame(() => putBack(offset));
+      }
+    };
+    if (start !== undefined) putBack(start);
+    const onScroll = () => dashboardScrollPosition.remember(view.scrollTop);
+    view.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      if (frame !== undefined) win.cancelAnimationFrame(frame);
+      view.removeEventListener("scroll", onScroll);
+    };
+  }, [scroller]);
 }
 
 /**

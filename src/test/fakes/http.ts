@@ -27,14 +27,4 @@ export function createScriptedHttpClient(
   };
 }
 
-/** A response carrying `body` encoded as UTF-8 (or as given bytes). */
-export function httpResponse(
-  body: string | Uint8Array,
-  {
-    status = 200,
-    contentType = "application/json",
-  }: { status?: number; contentType?: string | null } = {},
-): HttpResponse {
-  const bytes = typeof body === "string" ? new TextEncoder().encode(body) : body;
-  return { status, contentType, bytes: () => Promise.resolve(bytes) };
-}
+export { httpResponse } from "../../platform/http/httpResponse";

@@ -4,7 +4,7 @@ import { BannerAdManager } from "../ads/BannerAdManager";
 import { NativeAdManager } from "../ads/NativeAdManager";
 import type { AdManagers } from "../ads/adManagers";
 import type { AppServices } from "../config/services";
-import { trelvikConfig } from "../app/generated/appConfig";
+import { trelvikConfig } from "../test/trelvikApp";
 import type { AdNetwork } from "../platform/adNetwork";
 import type { HttpResponse } from "../platform/http";
 import { createScriptedHttpClient, httpResponse } from "../platform/http/simulated";

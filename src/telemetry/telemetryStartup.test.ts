@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppServices } from "../config/services";
-import { trelvikConfig } from "../app/generated/appConfig";
+import { trelvikConfig } from "../test/trelvikApp";
 import type { FirebaseCore } from "../platform/firebase";
 import { createSimulatedFirebase } from "../platform/firebase/simulated";
 import { createCapturedLog } from "../platform/log/simulated";

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { render } from "@testing-library/react";
 import { AppConfigContext } from "../config/appConfigContext";
-import { trelvikConfig } from "../app/generated/appConfig";
+import { trelvikConfig } from "./trelvikApp";
 import { ServicesContext, type AppServices } from "../config/services";
 import { createCapturedLog } from "../platform/log/simulated";
 import { createScriptedAdNetwork } from "../platform/adNetwork/scripted";

@@ -16,7 +16,7 @@ import { appDescription } from "./scripts/appDescriptionPlugin.ts";
 import { privateSourceMaps } from "./scripts/sourceMapsPlugin.ts";
 import { selectedApp } from "./scripts/apps/selectedApp.mjs";
 import { assembleShippedFiles } from "./scripts/apps/shippedFiles.ts";
-import { loadAppDescription } from "./scripts/apps/loadApp.ts";
+import { AppDescriptionError, loadAppDescription } from "./scripts/apps/loadApp.ts";
 import { appContentWatch, appModule, configurationCheck } from "./scripts/apps/appPlugin.ts";
 import { webManifestOf } from "./scripts/apps/webManifest.ts";
 
@@ -25,7 +25,18 @@ import { webManifestOf } from "./scripts/apps/webManifest.ts";
 const app = selectedApp();
 const defaultsDir = fileURLToPath(new URL("./public", import.meta.url));
 const shipped = assembleShippedFiles(defaultsDir, app.contentDir, app.shippedDir);
-const description = loadAppDescription(app.descriptionFile, (path) => shipped.has(path));
+const description = describedOrExit();
+
+/** The checked description; with faults, the list of them and an exit before anything is built. */
+function describedOrExit() {
+  try {
+    return loadAppDescription(app.descriptionFile, (path) => shipped.has(path));
+  } catch (error) {
+    if (!(error instanceof AppDescriptionError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
 const publicDir = app.shippedDir;
 const described = appModule(description);
 const port = Number(process.env.PORT ?? 5173);
@@ -69,7 +80,7 @@ export default defineConfig({
     react(),
     described,
     appContentWatch(app, defaultsDir),
-    configurationCheck(app, shipped, [
+    configurationCheck(app, description, shipped, [
       described,
       assetManifest(publicDir),
       pictureSourcesModule(() => ({})),

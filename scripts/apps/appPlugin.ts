@@ -1,5 +1,5 @@
 import { existsSync, rmSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import type { Plugin, PluginOption } from "vite";
 import type { AppDescription } from "../../src/config/appDescription.ts";
 import type { AppConfig } from "../../src/config/appConfig.ts";
@@ -62,44 +62,50 @@ export function appContentWatch(app: SelectedApp, defaultsDir: string): Plugin {
   };
 }
 
+/** The activity a fault of the configuration check names ("… \"/about\" …"), as a JSON path. */
+function placeOf(description: AppDescription, message: string): string {
+  const index = description.activities.findIndex((activity) =>
+    message.includes(`"${activity.path}"`),
+  );
+  return index < 0 ? "" : `/activities/${index}`;
+}
+
 /**
- * Runs the configuration check on the configuration the description builds, before the build
- * writes anything and before the development server serves anything.
+ * Runs the configuration check on the configuration the description builds, while the command's
+ * configuration is resolved: before the build writes anything and before the development server
+ * serves anything. A fault ends the command with the list of them.
  */
 export function configurationCheck(
   app: SelectedApp,
+  description: AppDescription,
   shipped: ReadonlyMap<string, string>,
   plugins: PluginOption[],
 ): Plugin {
-  let root = process.cwd();
-  let command = "serve";
-  const check = async () => {
-    const faults = await withModuleLoader(root, plugins, async (loader) => {
-      const { appConfig } = await loader.ssrLoadModule("/src/app/appConfig.ts");
-      const { checkAppConfig } = await loader.ssrLoadModule("/src/config/configCheck.ts");
-      return (
-        checkAppConfig as (config: AppConfig, shipped: (path: string) => boolean) => string[]
-      )((appConfig as () => AppConfig)(), (path) => shipped.has(path));
-    });
-    if (faults.length > 0)
-      throw new AppDescriptionError(
-        app.descriptionFile,
-        faults.map((message) => ({ path: "", message: `configuration check: ${message}` })),
-      );
-  };
   return {
     name: "app-configuration-check",
-    configResolved(config) {
-      root = config.root;
-      command = config.command;
-    },
-    async buildStart() {
-      if (command !== "build" || process.env.VITEST) return;
-      await check();
-    },
-    async configureServer() {
-      if (process.env.VITEST) return;
-      await check();
+    async config(config, { isPreview }) {
+      if (isPreview || process.env.VITEST) return;
+      const faults = await withModuleLoader(
+        config.root ?? process.cwd(),
+        plugins,
+        async (loader) => {
+          const { appConfig } = await loader.ssrLoadModule("/src/app/appConfig.ts");
+          const { checkAppConfig } = await loader.ssrLoadModule("/src/config/configCheck.ts");
+          return (
+            checkAppConfig as (config: AppConfig, shipped: (path: string) => boolean) => string[]
+          )((appConfig as () => AppConfig)(), (path) => shipped.has(path));
+        },
+      );
+      if (faults.length === 0) return;
+      const error = new AppDescriptionError(
+        relative(process.cwd(), app.descriptionFile),
+        faults.map((message) => ({
+          path: placeOf(description, message),
+          message: `configuration check: ${message}`,
+        })),
+      );
+      console.error(error.message);
+      process.exit(1);
     },
   };
 }

@@ -6,6 +6,8 @@ import { MenuSpacer } from "../config/menuConfig";
 import type { Navigator } from "../navigation/navigator";
 import { asKind } from "../test/activityBuilders";
 import { DashboardButton } from "../screens/dashboard/DashboardButton";
+import { NativeAdCard } from "../ads/NativeAdCard";
+import { trelvikDescription } from "../test/trelvikApp";
 import { configFromDescription } from "./configFromDescription";
 
 /** Qamar's description: the app that differs from Trelvik wherever the configuration can. */
@@ -90,5 +92,25 @@ describe("the configuration an app's description builds", () => {
     const page = asKind(config.activities[2]!.descriptor, CustomPageActivity);
     expect(page.assetPath).toBe("downloaded_assets/custompage_1700000200_b2c3d4e5f6/index.html");
     expect(page.searchKeywords).toContain("هلال");
+  });
+
+  it("gives a native ad card the span its item asks for", () => {
+    const activities = trelvikDescription.activities.map((activity) =>
+      activity.kind === "dashboard"
+        ? {
+            ...activity,
+            columns: 3,
+            items: activity.items.map((item) => ({ ...item, columnSpan: 3 })),
+          }
+        : activity,
+    );
+    const wide = configFromDescription({
+      description: { ...trelvikDescription, activities },
+      settings: {},
+    });
+    const cards = [...wide.entryFor(wide.dashboardPath)!.contributions.values()];
+    expect(cards.map((card) => asKind(card, NativeAdCard).tileSize.columnSpan)).toEqual([
+      3, 3, 3, 3, 3,
+    ]);
   });
 });

@@ -175,6 +175,7 @@ export function configFromDescription({ description, settings }: CompiledApp): A
             picture: `${ASSET_ROOT}/${item.id}/${item.picture}`,
             shape: look.shape,
             margin: look.margin,
+            columnSpan: item.columnSpan,
           }),
         );
         continue;

@@ -273,6 +273,7 @@ test.describe("the second app", () => {
       },
       "search with results": async (page) => {
         await dashboard(page).getByRole("button", { name: "Search" }).click();
+        await expect(dashboard(page).getByRole("search").getByRole("textbox")).toBeFocused();
         await page.keyboard.type(CRESCENT.searchKeywords![0]!);
         await expect(
           dashboard(page).getByRole("list", { name: "Search results" }).getByRole("button"),

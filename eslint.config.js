@@ -82,6 +82,8 @@ export default tseslint.config(
   {
     ignores: [
       "dist/**",
+      "dist-*/**",
+      "apps/*/content/**",
       "node_modules/**",
       "public/**",
       "test-results/**",
@@ -134,7 +136,7 @@ export default tseslint.config(
     rules: { "@typescript-eslint/no-non-null-assertion": "off" },
   },
   {
-    files: ["scripts/**/*.mjs", "e2e/**", "*.config.ts", "eslint.config.js"],
+    files: ["scripts/**/*.mjs", "apps/*/tools/**/*.mjs", "e2e/**", "*.config.ts", "eslint.config.js"],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

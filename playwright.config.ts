@@ -1,7 +1,24 @@
 import { defineConfig, devices } from "@playwright/test";
+import { existsSync } from "node:fs";
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const dist = process.env.E2E_DIST ?? "dist";
+/** The second app's build (APP=apps/qamar): its own suite runs against it when it is there. */
+const qamarPort = Number(process.env.E2E_QAMAR_PORT ?? port + 1);
+const qamarDist = process.env.E2E_QAMAR_DIST ?? "dist-qamar";
+const withQamar = existsSync(`${qamarDist}/index.html`);
+const previewOf = (served: string, on: number, app: string) => ({
+  command: `npx vite preview --bypass-lock --port ${on} --strictPort --host 127.0.0.1 --outDir ${served}`,
+  url: `http://127.0.0.1:${on}/`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+  env: { CI: "1", APP: app },
+});
+const phone = {
+  ...devices["Pixel 7"],
+  browserName: "chromium",
+  defaultBrowserType: "chromium",
+} as const;
 const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 export default defineConfig({
@@ -29,16 +46,19 @@ export default defineConfig({
     },
   },
   projects: [
-    {
-      name: "phone",
-      use: { ...devices["Pixel 7"], browserName: "chromium", defaultBrowserType: "chromium" },
-    },
+    { name: "phone", use: phone, testIgnore: "qamar/**" },
+    ...(withQamar
+      ? [
+          {
+            name: "qamar",
+            testMatch: "qamar/**/*.spec.ts",
+            use: { ...phone, baseURL: `http://127.0.0.1:${qamarPort}`, locale: "ar" },
+          },
+        ]
+      : []),
   ],
-  webServer: {
-    command: `npx vite preview --bypass-lock --port ${port} --strictPort --host 127.0.0.1 --outDir ${dist}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { CI: "1" },
-  },
+  webServer: [
+    previewOf(dist, port, "apps/trelvik"),
+    ...(withQamar ? [previewOf(qamarDist, qamarPort, "apps/qamar")] : []),
+  ],
 });

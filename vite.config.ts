@@ -13,16 +13,42 @@ import {
 import { pictureSourcesModule, pictureVariants } from "./scripts/pictureVariantsPlugin.ts";
 import { shippedFilesOnly } from "./scripts/shippedFilesOnlyPlugin.ts";
 import { appDescription } from "./scripts/appDescriptionPlugin.ts";
-import { appDescription as description } from "./src/app/generated/identity.ts";
 import { privateSourceMaps } from "./scripts/sourceMapsPlugin.ts";
+import { selectedApp } from "./scripts/apps/selectedApp.mjs";
+import { assembleShippedFiles } from "./scripts/apps/shippedFiles.ts";
+import { AppDescriptionError, loadAppDescription } from "./scripts/apps/loadApp.ts";
+import { appContentWatch, appModule, configurationCheck } from "./scripts/apps/appPlugin.ts";
+import { webManifestOf } from "./scripts/apps/webManifest.ts";
 
-const publicDir = fileURLToPath(new URL("./public", import.meta.url));
+// The app that this command builds or serves (APP=apps/<name>, apps/trelvik by default): its
+// description is checked first, and its content with the runtime's defaults makes the public folder.
+const app = selectedApp();
+const defaultsDir = fileURLToPath(new URL("./public", import.meta.url));
+const shipped = assembleShippedFiles(defaultsDir, app.contentDir, app.shippedDir);
+const description = describedOrExit();
+
+/** The checked description; with faults, the list of them and an exit before anything is built. */
+function describedOrExit() {
+  try {
+    return loadAppDescription(app.descriptionFile, (path) => shipped.has(path));
+  } catch (error) {
+    if (!(error instanceof AppDescriptionError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+const publicDir = app.shippedDir;
+const described = appModule(description);
 const port = Number(process.env.PORT ?? 5173);
 const variants = pictureVariants({
   publicDir,
   // The pictures are read before any variant exists: the tiles' module gets none meanwhile.
   pictures: (root) =>
-    loadDashboardPictures(root, [assetManifest(publicDir), pictureSourcesModule(() => ({}))]),
+    loadDashboardPictures(root, [
+      described,
+      assetManifest(publicDir),
+      pictureSourcesModule(() => ({})),
+    ]),
 });
 const openBrowser = !process.env.CI && process.env.BROWSER !== "none";
 
@@ -41,6 +67,7 @@ export const LAZY_DEPENDENCIES = [
 /** What builds, the bench and the browser tests write: never a reason to reload the open app. */
 export const NOT_WATCHED = [
   "**/dist/**",
+  "**/dist-*/**",
   "**/bench/dist/**",
   "**/bench/results.json",
   "**/test-results/**",
@@ -48,22 +75,35 @@ export const NOT_WATCHED = [
 ];
 
 export default defineConfig({
+  publicDir,
   plugins: [
     react(),
+    described,
+    appContentWatch(app, defaultsDir),
+    configurationCheck(app, description, shipped, [
+      described,
+      assetManifest(publicDir),
+      pictureSourcesModule(() => ({})),
+    ]),
     assetManifest(publicDir),
-    offlineApp(),
+    offlineApp(webManifestOf(description)),
     contentSecurityPolicy([DIRECTION_SCRIPT_HASH]),
     pagePolicy(publicDir),
     variants,
-    dashboardPrerender([assetManifest(publicDir), pictureSourcesModule(variants.sources)]),
+    dashboardPrerender([
+      described,
+      assetManifest(publicDir),
+      pictureSourcesModule(variants.sources),
+    ]),
     shippedFilesOnly(publicDir),
-    appDescription(description),
+    appDescription(description.identity.description),
     privateSourceMaps(),
   ],
   server: { port, strictPort: false, open: openBrowser, watch: { ignored: NOT_WATCHED } },
   optimizeDeps: { include: LAZY_DEPENDENCIES },
   preview: { port, open: false },
   build: {
+    outDir: app.outDir,
     // The app's own "assets/" folder holds the error pages; the bundle goes elsewhere.
     assetsDir: "app",
     target: "es2022",

@@ -1,12 +1,13 @@
-// `npm run cap:sync [-- android|ios]`: copies the web build into the native projects
+// `npm run cap:sync [-- android|ios]` (APP=apps/<name> for another app): copies the web build into the native projects
 // (`cap sync`), then writes the build's version name, build number, icons and splash into them,
 // and declares the URL schemes of the links the app hands to other apps.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
+import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadExternalSchemes, loadIdentity } from "./loadIdentity.mjs";
+import { selectedApp } from "./apps/selectedApp.mjs";
 import {
   applyToAndroid,
   applyToIos,
@@ -33,8 +34,9 @@ if (platforms.length === 0) {
   );
   process.exit(1);
 }
-if (!existsSync(join(root, "dist/index.html"))) {
-  console.error("No build in dist/: run `npm run build` first.");
+const app = selectedApp();
+if (!existsSync(join(app.outDir, "index.html"))) {
+  console.error(`No build in ${relative(root, app.outDir)}/: run \`npm run build\` first.`);
   process.exit(1);
 }
 

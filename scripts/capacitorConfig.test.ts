@@ -4,7 +4,7 @@ import { createRequire } from "node:module";
 import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
 import shellConfig from "../capacitor.config";
-import { trelvikConfig } from "../src/app/generated/appConfig";
+import { trelvikConfig } from "../src/test/trelvikApp";
 
 const run = promisify(execFile);
 const capacitorCli = createRequire(import.meta.url).resolve("@capacitor/cli/bin/capacitor");

@@ -132,12 +132,12 @@ export function withStartAfterPaint(page: string, base: string): string {
 }
 
 const FIRST_SCREEN_MODULE = "/src/screens/dashboard/firstScreen.tsx";
-const CONFIG_MODULE = "/src/app/generated/appConfig.ts";
+const CONFIG_MODULE = "/src/app/appConfig.ts";
 
 async function loadScreenAndConfig(loader: ViteDevServer) {
   const screenModule = await loader.ssrLoadModule(FIRST_SCREEN_MODULE);
   const configModule = await loader.ssrLoadModule(CONFIG_MODULE);
-  return { screenModule, config: (configModule.trelvikConfig as () => unknown)() };
+  return { screenModule, config: (configModule.appConfig as () => unknown)() };
 }
 
 /** The dashboard's pictures, read from the build's own configuration. */

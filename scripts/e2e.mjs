@@ -35,8 +35,16 @@ if (!/^\d*$/.test(wanted)) {
 }
 // A port in use ends the run with Playwright's "is already used".
 const port = Number(wanted) || (await freePort());
+// The second app's suite (e2e/qamar/) is served from its own build, dist-qamar/, when it is there.
+const qamarPort = await freePort();
 const child = spawn("npx", ["playwright", "test", ...process.argv.slice(2)], {
   stdio: "inherit",
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port), E2E_DIST: dist },
+  env: {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    E2E_PORT: String(port),
+    E2E_DIST: dist,
+    E2E_QAMAR_PORT: String(qamarPort),
+  },
 });
 child.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

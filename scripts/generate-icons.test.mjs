@@ -4,9 +4,9 @@ import { tmpdir } from "node:os";
 import { dirname, join, relative } from "node:path";
 import sharp from "sharp";
 import { afterEach, describe, expect, it } from "vitest";
-import { colorScheme } from "../src/app/generated/themes";
+import { trelvikColorScheme as colorScheme, trelvikDescription } from "../src/test/trelvikApp";
 import { argbToCss } from "../src/config/theme";
-import { MANIFEST_COLOURS } from "./offlineAppPlugin";
+import { webManifestOf } from "./apps/webManifest";
 import {
   writeNativeAssets,
   renderSplash,
@@ -25,9 +25,10 @@ const pixels = (image) => sharp(image).ensureAlpha().raw().toBuffer({ resolveWit
 describe("icon and splash colours", () => {
   it("are the colour scheme's", () => {
     const scheme = colorScheme();
-    expect(rgb(MANIFEST_COLOURS.theme)).toBe(argbToCss(scheme.primary));
-    expect(rgb(MANIFEST_COLOURS.background)).toBe(argbToCss(scheme.background));
-    expect(SPLASH_BACKGROUND).toBe(MANIFEST_COLOURS.background);
+    const manifest = webManifestOf(trelvikDescription);
+    expect(rgb(manifest.themeColour)).toBe(argbToCss(scheme.primary));
+    expect(rgb(manifest.backgroundColour)).toBe(argbToCss(scheme.background));
+    expect(SPLASH_BACKGROUND).toBe(manifest.backgroundColour);
   });
 
   it("fill a splash to its edges, around the picture", async () => {

@@ -1,13 +1,13 @@
-// Reads the app's identity from src/app/generated/identity.ts, the one place it is written.
-// Node 20 runs no TypeScript, so the module (plain data, no imports) is transpiled on the way.
+// Reads the selected app's identity from its app.json, and the runtime's list of link schemes.
+// Node 20 runs no TypeScript, so a data module (plain data, no imports) is transpiled on the way.
 import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
+import { selectedApp } from "./apps/selectedApp.mjs";
 
 const src = join(dirname(fileURLToPath(import.meta.url)), "../src");
 
-export const IDENTITY_MODULE = join(src, "app/generated/identity.ts");
 export const EXTERNAL_LINKS_MODULE = join(src, "custompage/externalLinks.ts");
 
 /** The exports of a TypeScript module of plain data (one without imports). */
@@ -18,9 +18,12 @@ export async function importDataModule(path) {
   return import(`data:text/javascript;base64,${Buffer.from(outputText).toString("base64")}`);
 }
 
-/** `{ appName, packageName, appVersion, versionCode }` of this build. */
-export async function loadIdentity(path = IDENTITY_MODULE) {
-  return (await importDataModule(path)).appIdentity;
+/** `{ appName, packageName, appVersion, versionCode }` of the app (APP=apps/<name>). */
+export async function loadIdentity(file = selectedApp().descriptionFile) {
+  const { appName, packageName, appVersion, versionCode } = JSON.parse(
+    await readFile(file, "utf8"),
+  ).identity;
+  return { appName, packageName, appVersion, versionCode };
 }
 
 /** The URL schemes that the app hands to other apps (web, store, mail, messages, phone). */

@@ -1,13 +1,6 @@
 import { VitePWA } from "vite-plugin-pwa";
 import type { PluginOption } from "vite";
-import { appDescription, appIdentity } from "../src/app/generated/identity.ts";
-
-/**
- * The colour scheme's primary and background colours of src/app/generated/themes.ts (imported
- * into the Vite config, its extensionless imports make every Vite command warn). A unit test
- * holds the two equal.
- */
-export const MANIFEST_COLOURS = { theme: "#63500B", background: "#FECA7C" } as const;
+import type { WebManifestFields } from "./apps/webManifest.ts";
 
 /**
  * Everything that makes up the app: its shell and code (legacy font formats aside: every browser
@@ -53,7 +46,7 @@ export const appAddressNavigation = (base: string): RegExp => {
  * reloaded. Nothing is cached at run time: the ping, the crash-reporting ingest and remote pages
  * always go to the network.
  */
-export function offlineApp(base = "/"): PluginOption {
+export function offlineApp(app: WebManifestFields, base = "/"): PluginOption {
   return VitePWA({
     registerType: "prompt",
     // src/platform/serviceWorker registers the worker (not inside the native shells).
@@ -62,16 +55,16 @@ export function offlineApp(base = "/"): PluginOption {
     includeManifestIcons: false,
     manifest: {
       id: base,
-      name: appIdentity.appName,
-      short_name: appIdentity.appName,
-      description: appDescription,
+      name: app.name,
+      short_name: app.name,
+      description: app.description,
       lang: "en",
       start_url: base,
       scope: base,
       display: "standalone",
-      orientation: "any",
-      theme_color: MANIFEST_COLOURS.theme,
-      background_color: MANIFEST_COLOURS.background,
+      orientation: app.orientation,
+      theme_color: app.themeColour,
+      background_color: app.backgroundColour,
       icons: [
         { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
         { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },

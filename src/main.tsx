@@ -10,7 +10,7 @@ import { browserPaintScheduler, createAfterPaint } from "./app/lazyAfterPaint";
 import { requestsFromResourceTiming } from "./telemetry/resourceTimingRequests";
 import { createAppServices } from "./app/createServices";
 import { installGuardedZone } from "./app/guardedZone";
-import { trelvikConfig } from "./app/generated/appConfig";
+import { appConfig } from "./app/appConfig";
 import { createConsoleLog } from "./platform/log";
 import { readSimulationSettings } from "./platform/simulation/settings";
 import {
@@ -53,7 +53,7 @@ const testSetup: TestSetup | undefined = testHooksWanted(window.location.search)
 if (testSetup) applyTestSetup(services, testSetup);
 
 void runStartup({
-  buildConfig: testSetup ? () => configForTestSetup(trelvikConfig(), testSetup) : trelvikConfig,
+  buildConfig: testSetup ? () => configForTestSetup(appConfig(), testSetup) : appConfig,
   services,
   hooks: appStartupHooksDeferring(afterPaint.painted, () =>
     requestsFromResourceTiming(window.performance),
@@ -100,7 +100,7 @@ void afterPaint.painted.then(() => {
 // the return there has settled (the requests it sets off would keep the new build waiting).
 const TAKE_OVER_QUIET_MS = 1000;
 void afterPaint.painted.then(() => {
-  const { appVersion, versionCode } = trelvikConfig();
+  const { appVersion, versionCode } = appConfig();
   createBrowserOfflineWorker(`${appVersion}+${versionCode}`).start({
     onError: (error) => log.developer(`Service worker registration failed: ${String(error)}`),
     whenIdle: (apply) =>

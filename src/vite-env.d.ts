@@ -31,3 +31,10 @@ declare module "virtual:picture-variants" {
   };
   export default sources;
 }
+
+declare module "virtual:app" {
+  /** The app this bundle is built for (APP=apps/<name>): its checked description and settings. */
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports -- an ambient module takes no import
+  const app: import("./config/appDescription").CompiledApp;
+  export default app;
+}

@@ -2,64 +2,35 @@
 // same way, as one static HTML file (no framework, no script).
 import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { selectedApp } from "../apps/selectedApp.mjs";
 
 export const STATIC_PAGE = "bench-static.html";
 
-/** Cards come before these pages (zero-based), as on the dashboard. */
-const CARD_BEFORE_PAGE = [0, 9, 17, 29, 37];
-
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
-/** The value of a JavaScript string literal in single or double quotes. */
-function unquote(literal) {
-  if (literal.startsWith('"')) return JSON.parse(literal);
-  const inner = literal.slice(1, -1).replace(/\\'/g, "'").replace(/"/g, '\\"');
-  return JSON.parse(`"${inner}"`);
+/** The dashboard's tiles and title, as the app's description (APP=apps/<name>) lists them. */
+export function readContent(root, file = selectedApp(process.env, root).descriptionFile) {
+  const description = JSON.parse(readFileSync(file, "utf8"));
+  const activities = description.activities;
+  const dashboard = activities.find((activity) => activity.path === description.dashboardPath);
+  const titleOf = (path) => activities.find((activity) => activity.path === path)?.title ?? "";
+  const tiles = dashboard.items.map((item) =>
+    item.kind === "card"
+      ? { kind: "card", src: `downloaded_assets/${item.id}/${item.picture}` }
+      : {
+          kind: "page",
+          wide: item.columnSpan >= dashboard.columns,
+          caption: titleOf(item.path),
+          src: `downloaded_assets${item.path}/${item.picture}`,
+          // The same document the app's web view opens for the tile.
+          href: `downloaded_assets${item.path}/index.html`,
+        },
+  );
+  return { tiles, title: dashboard.title };
 }
 
-/** Pages and cards as the generated content module lists them. */
-export function readContent(root) {
-  const source = readFileSync(join(root, "src/app/generated/pageContent.ts"), "utf8");
-  const string = String.raw`("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')`;
-  const field = (name) => String.raw`${name}:\s*${string}`;
-  const pages = [
-    ...source.matchAll(
-      new RegExp(String.raw`${field("path")},\s*${field("title")},\s*${field("picture")}`, "g"),
-    ),
-  ].map((match) => ({
-    path: unquote(match[1]),
-    title: unquote(match[2]),
-    picture: unquote(match[3]),
-  }));
-  const cards = [
-    ...source.matchAll(new RegExp(String.raw`${field("id")},\s*${field("picture")}`, "g")),
-  ].map((match) => ({ id: unquote(match[1]), picture: unquote(match[2]) }));
-  const title = new RegExp(String.raw`dashboardTitle: string = ${string}`).exec(source);
-  if (pages.length !== 45 || cards.length !== 5) {
-    throw new Error(
-      `Expected 45 pages and 5 cards in pageContent.ts, found ${pages.length} and ${cards.length}`,
-    );
-  }
-  return { pages, cards, title: title ? unquote(title[1]) : "Dashboard" };
-}
-
-/** The tiles in dashboard order: a card before the pages of CARD_BEFORE_PAGE; the first page wide. */
-export function tilesOf({ pages, cards }) {
-  const tiles = [];
-  pages.forEach((page, index) => {
-    const card = cards[CARD_BEFORE_PAGE.indexOf(index)];
-    if (card) tiles.push({ kind: "card", src: `downloaded_assets/${card.id}/${card.picture}` });
-    tiles.push({
-      kind: "page",
-      wide: index === 0,
-      caption: page.title,
-      src: `downloaded_assets${page.path}/${page.picture}`,
-      // The same document the app's web view opens for the tile.
-      href: `downloaded_assets${page.path}/index.html`,
-    });
-  });
-  return tiles;
-}
+/** The tiles in dashboard order. */
+export const tilesOf = ({ tiles }) => tiles;
 
 /** Writes the page into the build folder and returns its file name. */
 export function writeStaticPage({ root, outDir }) {

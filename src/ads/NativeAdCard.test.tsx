@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { DashboardActivity } from "../config/activities";
 import { pageThemeFrom, type ThemeSpec } from "../config/theme";
-import { colorScheme, appTheme } from "../app/generated/themes";
+import { trelvikColorScheme as colorScheme, trelvikTheme as appTheme } from "../test/trelvikApp";
 import type { NativeReport } from "../platform/adNetwork";
 import { makeDashboard } from "../test/activityBuilders";
 import { adViewFixture } from "../test/adTestKit";

@@ -22,6 +22,8 @@ export interface NativeAdCardFields {
   readonly picture: string;
   readonly shape: TileShape;
   readonly margin: EdgeInsets;
+  /** Columns the card spans; 2 unless the app's description says otherwise. */
+  readonly columnSpan?: number;
 }
 
 /**
@@ -31,14 +33,16 @@ export interface NativeAdCardFields {
 export class NativeAdCard implements DashboardItem {
   readonly key = newItemKey("nativeadcard");
   readonly keepAlive = true;
-  readonly tileSize: TileSize = { columnSpan: 2, heightCells: 1 };
+  readonly tileSize: TileSize;
   readonly pictureIsContent = false;
   readonly textStyles: readonly TextStyle[] = [];
 
   constructor(
     readonly id: string,
     readonly fields: NativeAdCardFields,
-  ) {}
+  ) {
+    this.tileSize = { columnSpan: fields.columnSpan ?? 2, heightCells: 1 };
+  }
 
   get cardId(): string {
     return this.id;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppConfigFields } from "../config/appConfig";
-import { trelvikConfig } from "../app/generated/appConfig";
+import { trelvikConfig } from "../test/trelvikApp";
 import type { DevicePlatform } from "../platform/device";
 import { createScriptedAdNetwork } from "../test/fakes/adNetwork";
 import type { NavigationListener } from "../navigation/navigationService";

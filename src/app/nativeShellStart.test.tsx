@@ -4,7 +4,7 @@ import manifest from "virtual:asset-manifest";
 import { createAppServices } from "./createServices";
 import { runStartup } from "./startup";
 import { appStartupHooks } from "./startupHooks";
-import { trelvikConfig } from "./generated/appConfig";
+import { trelvikConfig } from "../test/trelvikApp";
 import { AppShell } from "../shell/AppShell";
 import { promotedPageOpener } from "./promotedPageOpener";
 import { createCapturedLog } from "../test/fakes/log";

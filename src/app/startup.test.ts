@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { runStartup, type StartupHooks } from "./startup";
-import { trelvikConfig } from "./generated/appConfig";
+import { trelvikConfig } from "../test/trelvikApp";
 import type { AppServices } from "./services";
 import { createCapturedLog } from "../test/fakes/log";
 

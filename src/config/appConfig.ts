@@ -1,6 +1,7 @@
 import type { ActivityEntry } from "./activityEntry";
 import type { MenuConfig } from "./menuConfig";
 import type { ThemeSpec } from "./theme";
+import type { OrientationRule } from "./orientationRule";
 import type { BannerPlacement, InterstitialPlacement, NativePlacement } from "./adPlacements";
 
 export interface PingConfig {
@@ -46,6 +47,8 @@ export interface AppConfigFields {
   readonly crashReporting: CrashReportingConfig;
   readonly environment: string;
   readonly projectId: string;
+  /** Which orientations each screen allows. */
+  readonly orientation: OrientationRule;
 }
 
 /** The immutable root of the app's configuration. */
@@ -70,6 +73,7 @@ export class AppConfig implements AppConfigFields {
   readonly crashReporting!: CrashReportingConfig;
   readonly environment!: string;
   readonly projectId!: string;
+  readonly orientation!: OrientationRule;
 
   constructor(fields: AppConfigFields) {
     Object.assign(this, fields);
@@ -99,6 +103,7 @@ export class AppConfig implements AppConfigFields {
       crashReporting: this.crashReporting,
       environment: this.environment,
       projectId: this.projectId,
+      orientation: this.orientation,
     };
     return new AppConfig({ ...fields, ...changes });
   }

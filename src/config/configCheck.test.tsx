@@ -4,7 +4,7 @@ import { ActivityEntry } from "./activityEntry";
 import { CustomPageActivity } from "./activities";
 import type { ItemRef } from "./itemRef";
 import { checkAppConfig, ERROR_PAGES } from "./configCheck";
-import { trelvikConfig } from "../app/generated/appConfig";
+import { trelvikConfig } from "../test/trelvikApp";
 import { NativeAdCard } from "../ads/NativeAdCard";
 import { DashboardButton } from "../screens/dashboard/DashboardButton";
 import type { DashboardItem } from "./dashboardItem";

@@ -35,6 +35,21 @@ describe("OrientationObserver", () => {
   });
 
   it.each([
+    ["/custompage_1676771556_7fa82ed896", ["landscapeLeft"]],
+    ["/custompage_live_radio", PORTRAIT_ONLY],
+    ["/audioPlayer", ["landscapeLeft"]],
+  ])("under an app's own rule, pushing %s allows %j", (name, allowed) => {
+    const orientation = createRecordingOrientation();
+    const rule = { allowed: ["landscapeLeft"] as const, portraitOnlyWhenPathContains: ["live"] };
+    new OrientationObserver(
+      orientation,
+      new StateHolder<string | undefined>(undefined),
+      rule,
+    ).didPush(route(name));
+    expect(orientation.history).toEqual([allowed]);
+  });
+
+  it.each([
     ["stopped", ""],
     ["playing", "playing"],
     [undefined, undefined],

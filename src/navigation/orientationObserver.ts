@@ -1,15 +1,15 @@
 import type { StateHolder } from "../state/stateHolder";
-import { ALL_ORIENTATIONS, PORTRAIT_ONLY, type OrientationControl } from "../platform/orientation";
+import { PORTRAIT_ONLY, type OrientationControl } from "../platform/orientation";
+import { DEFAULT_ORIENTATION_RULE, type OrientationRule } from "../config/orientationRule";
 import type { NavigatorObserver } from "./navigator";
 import type { Route } from "./route";
 
-const PORTRAIT_ROUTE_WORDS = ["audio", "podcast", "radio"];
-
-/** Allows every orientation, except portrait only on audio screens; resets a stopped audio status. */
+/** Allows the orientations of the app's rule on each screen; resets a stopped audio status. */
 export class OrientationObserver implements NavigatorObserver {
   constructor(
     private readonly orientation: OrientationControl,
     private readonly audioStatus: StateHolder<string | undefined>,
+    private readonly rule: OrientationRule = DEFAULT_ORIENTATION_RULE,
   ) {}
 
   didPush(route: Route): void {
@@ -22,8 +22,8 @@ export class OrientationObserver implements NavigatorObserver {
 
   private apply(name: string | undefined): void {
     if (name !== undefined) {
-      const portrait = PORTRAIT_ROUTE_WORDS.some((word) => name.includes(word));
-      this.orientation.setAllowed(portrait ? PORTRAIT_ONLY : ALL_ORIENTATIONS);
+      const portrait = this.rule.portraitOnlyWhenPathContains.some((word) => name.includes(word));
+      this.orientation.setAllowed(portrait ? PORTRAIT_ONLY : this.rule.allowed);
     }
     if (this.audioStatus.state === "stopped") this.audioStatus.set("");
   }

@@ -3,7 +3,7 @@ import type { AppBarAction } from "../config/appBarAction";
 import { materialIcon } from "../config/iconGlyph";
 import { AboutAction } from "./aboutAction";
 import { actionsFor, appBarElevation, leadingControlFor, splitActions } from "./appBarRules";
-import { trelvikConfig } from "../app/generated/appConfig";
+import { trelvikConfig } from "../test/trelvikApp";
 
 const action = (id: string): AppBarAction => ({
   id,

@@ -26,7 +26,7 @@ export interface ShellState {
 export function createShellState(config: AppConfig, services: AppServices): ShellState {
   const audioStatus = new StateHolder<string | undefined>(undefined);
   const observers: NavigatorObserver[] = [
-    new OrientationObserver(services.orientation, audioStatus),
+    new OrientationObserver(services.orientation, audioStatus, config.orientation),
   ];
   if (services.navigationBreadcrumbs) observers.push(services.navigationBreadcrumbs);
   observers.push(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { configWith } from "../test/configFixture";
-import { trelvikConfig } from "../app/generated/appConfig";
+import { trelvikConfig } from "../test/trelvikApp";
 import { crashReportingOptions, crashReportingScope, releaseName } from "./crashReportingSettings";
 
 describe("releaseName", () => {

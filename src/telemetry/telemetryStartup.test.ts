@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { trelvikConfig } from "../test/trelvikApp";
 import type { AppServices } from "../app/services";
-import { trelvikConfig } from "../app/generated/appConfig";
 import type { FirebaseCore } from "../platform/firebase";
 import { createSimulatedFirebase } from "../platform/firebase/simulated";
 import { createCapturedLog } from "../test/fakes/log";

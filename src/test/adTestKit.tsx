@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { render } from "@testing-library/react";
 import { AppConfigContext } from "../config/appConfigContext";
-import { trelvikConfig } from "../app/generated/appConfig";
+import { trelvikConfig } from "./trelvikApp";
 import type { AppServices } from "../app/services";
 import { ServicesProvider } from "../shell/ServicesProvider";
 import { createCapturedLog } from "./fakes/log";

@@ -1,5 +1,5 @@
 import { AppConfig, type AppConfigFields } from "../config/appConfig";
-import { trelvikConfig } from "../app/generated/appConfig";
+import { trelvikConfig } from "./trelvikApp";
 
 /** This build's configuration with some fields replaced; for tests. */
 export function configWith(overrides: Partial<AppConfigFields>): AppConfig {

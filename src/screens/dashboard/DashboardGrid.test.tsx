@@ -5,7 +5,7 @@ import type { ReactElement } from "react";
 import { DashboardGrid } from "./DashboardGrid";
 import { newItemKey, useTileRemoval, type DashboardItem } from "../../config/dashboardItem";
 import { resolvedItems } from "./resolvedItems";
-import { trelvikConfig } from "../../app/generated/appConfig";
+import { trelvikConfig } from "../../test/trelvikApp";
 import { DashboardActivity } from "../../config/activities";
 
 function FailingCard({ item }: { item: DashboardItem }): ReactElement {

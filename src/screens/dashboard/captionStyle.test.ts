@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { appThemeFrom, type ColorScheme } from "../../config/theme";
-import { colorScheme } from "../../app/generated/themes";
+import { trelvikColorScheme as colorScheme } from "../../test/trelvikApp";
 import { captionCssOf } from "./DashboardButton";
 
 /** A scheme whose on-background and on-surface colours differ, unlike this build's. */

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ActivityEntry } from "../../config/activityEntry";
 import { DashboardActivity } from "../../config/activities";
-import { trelvikConfig } from "../../app/generated/appConfig";
-import { DASHBOARD_PATH } from "../../app/generated/paths";
-import { tileStyle } from "../../app/generated/tileStyle";
+import { trelvikConfig } from "../../test/trelvikApp";
+import { TRELVIK_DASHBOARD_PATH as DASHBOARD_PATH, trelvikTileStyle } from "../../test/trelvikApp";
 import { asKind, makeDashboard, makePage } from "../../test/activityBuilders";
 import { DashboardButton } from "./DashboardButton";
 import {
@@ -127,7 +126,7 @@ describe("renderFirstScreen", () => {
     const caption = `Bus <img src=x onerror="alert(1)"> & "Coach"`;
     const page = makePage({ path: "/custompage_1111111111_aaaaaaaaaa" });
     const button = new DashboardButton({
-      ...tileStyle,
+      ...trelvikTileStyle(),
       target: page,
       columnSpan: 2,
       picture: "downloaded_assets/custompage_1111111111_aaaaaaaaaa/a b.jpg",

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { trelvikConfig } from "../../app/generated/appConfig";
+import { trelvikConfig } from "../../test/trelvikApp";
 import { renderFirstScreen } from "./firstScreen";
 import { pictureSourcesOf } from "./pictureSources";
 

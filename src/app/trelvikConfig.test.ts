@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { asKind } from "../../test/activityBuilders";
+import { asKind } from "../test/activityBuilders";
 import { dequal } from "dequal";
-import { AboutActivity, CustomPageActivity, DashboardActivity } from "../../config/activities";
-import { MenuEntry, MenuSpacer } from "../../config/menuConfig";
-import { NativeAdCard } from "../../ads/NativeAdCard";
-import { DashboardButton } from "../../screens/dashboard/DashboardButton";
-import { trelvikConfig } from "./appConfig";
+import { AboutActivity, CustomPageActivity, DashboardActivity } from "../config/activities";
+import { MenuEntry, MenuSpacer } from "../config/menuConfig";
+import { NativeAdCard } from "../ads/NativeAdCard";
+import { DashboardButton } from "../screens/dashboard/DashboardButton";
+import { trelvikConfig } from "../test/trelvikApp";
 
 /** The folder of an asset path: everything before its last "/". */
 const folderOf = (assetPath: string) => assetPath.slice(0, assetPath.lastIndexOf("/"));

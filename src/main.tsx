@@ -1,3 +1,4 @@
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import manifest from "virtual:asset-manifest";
 import "./styles/fonts";
@@ -61,24 +62,32 @@ void runStartup({
     if (testHooksWanted(window.location.search)) {
       hooks = installTestHooks(window, { config, services: shellServices });
     }
-    createRoot(container).render(
-      <AppShell
-        config={config}
-        services={shellServices}
-        openPromotedPage={openPromotedPage}
-        onShellReady={(shell) => {
-          afterPaint.markMounted();
-          shellReady(shell);
-          if (!hooks) return;
-          hooks.shell = shell;
-          hooks.openSearch = () => openSearchOn(shell.navigator.top);
-          hooks.openWebContentDialog = (url) =>
-            openWebContentDialog(shell.navigator, url, (error) =>
-              log.developer(`The web content dialog could not be opened: ${String(error)}`),
-            );
-        }}
-      />,
-    );
+    const root = createRoot(container);
+    // In a task of its own after the entry's evaluation, and as a transition, which yields to the
+    // browser between components: the prerendered screen stays until the commit, and input
+    // meanwhile is not held up by one long render.
+    const firstRender = () =>
+      startTransition(() =>
+        root.render(
+          <AppShell
+            config={config}
+            services={shellServices}
+            openPromotedPage={openPromotedPage}
+            onShellReady={(shell) => {
+              afterPaint.markMounted();
+              shellReady(shell);
+              if (!hooks) return;
+              hooks.shell = shell;
+              hooks.openSearch = () => openSearchOn(shell.navigator.top);
+              hooks.openWebContentDialog = (url) =>
+                openWebContentDialog(shell.navigator, url, (error) =>
+                  log.developer(`The web content dialog could not be opened: ${String(error)}`),
+                );
+            }}
+          />,
+        ),
+      );
+    window.setTimeout(firstRender, 0);
   },
 });
 

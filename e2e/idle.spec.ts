@@ -11,6 +11,8 @@ interface RunningAnimation {
   readonly name: string;
   readonly properties: readonly string[];
   readonly playState: string;
+  /** Driven by scrolling rather than by time: it does nothing while nothing scrolls. */
+  readonly scrollDriven: boolean;
   /** Whether it runs inside a screen covered by another page. */
   readonly covered: boolean;
 }
@@ -30,6 +32,7 @@ const animations = (page: Page): Promise<RunningAnimation[]> =>
           name: animation instanceof CSSAnimation ? animation.animationName : animation.id,
           properties: [...properties],
           playState: animation.playState,
+          scrollDriven: animation.timeline instanceof ScrollTimeline,
           covered: !!target?.closest(".route[data-covered]"),
         };
       });
@@ -37,25 +40,26 @@ const animations = (page: Page): Promise<RunningAnimation[]> =>
     [...KEYFRAME_KEYS],
   );
 
-/** Share of wall time the page's main thread spent in tasks over `ms`, from Chromium's own
- * counters (the test sends nothing to the page meanwhile). */
+/** Share of wall time the page's main thread was on the CPU over `ms`, from Chromium's own
+ * counters (the test sends nothing to the page meanwhile). CPU time rather than the tasks' wall
+ * time, which a busy machine stretches. */
 async function busyShare(page: Page, ms: number): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
   const sample = async () => {
     const { metrics } = await cdp.send("Performance.getMetrics");
     const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-    return { task: value("TaskDuration"), at: value("Timestamp") };
+    return { cpu: value("ThreadTime"), at: value("Timestamp") };
   };
   const before = await sample();
   await page.waitForTimeout(ms);
   const after = await sample();
   await cdp.detach();
-  return (after.task - before.task) / (after.at - before.at);
+  return (after.cpu - before.cpu) / (after.at - before.at);
 }
 
-/** Long enough for the ads to answer (or not) and the grid's deferred builds to end. */
-const SETTLE_MS = 2500;
+/** Long enough for the ads to answer (or not) and the work after each screen's first frame. */
+const SETTLE_MS = 2000;
 const IDLE_BUSY_LIMIT = 0.02;
 
 test.describe("nothing runs on the main thread while nothing changes", () => {
@@ -67,6 +71,8 @@ test.describe("nothing runs on the main thread while nothing changes", () => {
           app.dashboard.getByRole("progressbar", { name: "Loading ad" }),
         ).not.toHaveCount(0);
       }
+      // Every tile is built soon after the first paint; then nothing is left to do.
+      await expect(app.dashboard.locator(".dashboard-tile")).toHaveCount(ads === "error" ? 45 : 50);
       await page.waitForTimeout(SETTLE_MS);
       for (const animation of await animations(page)) {
         expect(
@@ -74,14 +80,42 @@ test.describe("nothing runs on the main thread while nothing changes", () => {
           animation.name,
         ).toEqual([]);
       }
-      expect(await busyShare(page, 2000)).toBeLessThanOrEqual(IDLE_BUSY_LIMIT);
+      expect(await busyShare(page, 3000), "the dashboard").toBeLessThanOrEqual(IDLE_BUSY_LIMIT);
 
       await new CustomPageDriver(app).tapFirstTile();
       await page.waitForTimeout(SETTLE_MS);
-      const covered = (await animations(page)).filter((animation) => animation.covered);
+      const covered = (await animations(page)).filter(
+        (animation) => animation.covered && !animation.scrollDriven,
+      );
       if (ads === "none") expect(covered.length).toBeGreaterThan(0);
       for (const animation of covered) expect(animation.playState, animation.name).toBe("paused");
-      expect(await busyShare(page, 2000)).toBeLessThanOrEqual(IDLE_BUSY_LIMIT);
+      expect(await busyShare(page, 3000), "the page").toBeLessThanOrEqual(IDLE_BUSY_LIMIT);
     });
   }
+});
+
+test("the dashboard app bar's content fades over the toolbar's height as it scrolls off", async ({
+  app,
+}) => {
+  await app.open();
+  const scroller = app.dashboard.locator(".dashboard-scroll");
+  const content = app.dashboard.locator(".dashboard-app-bar-content");
+  const bar = app.dashboard.locator(".dashboard-app-bar");
+  const opacityAt = async (offset: number) => {
+    await scroller.evaluate((el, top) => el.scrollTo(0, top), offset);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+    return content.evaluate(
+      (el) =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() => resolve(Number(getComputedStyle(el).opacity))),
+        ),
+    );
+  };
+  expect(await opacityAt(0)).toBeCloseTo(1, 2);
+  await expect(bar).toHaveAttribute("data-raised", "false");
+  expect(await opacityAt(28)).toBeCloseTo(0.5, 1);
+  await expect(bar).toHaveAttribute("data-raised", "true");
+  expect(await opacityAt(56)).toBeCloseTo(0, 2);
+  expect(await opacityAt(0)).toBeCloseTo(1, 2);
+  await expect(bar).toHaveAttribute("data-raised", "false");
 });

@@ -4,6 +4,7 @@ import {
   BUILT_AHEAD,
   BUILT_WHEN_IDLE,
   covers,
+  rowsPerSlice,
   stepToward,
   union,
   type Reach,
@@ -13,7 +14,7 @@ import { idleScheduler } from "./idleScheduler";
 
 /** After this long from the grid's first commit, idle builds go on to the end of the grid, so
  * that no tile is left to build when the user scrolls. */
-export const WHOLE_GRID_AFTER_MS = 400;
+export const WHOLE_GRID_AFTER_MS = 250;
 
 export interface GridReach {
   /** The grid's width in pixels. */
@@ -103,6 +104,8 @@ export function useGridReach(
     const idle = idleScheduler(win);
     let cancelIdle: (() => void) | undefined;
     let wholeGrid = false;
+    /** What one row's build has taken so far, in milliseconds (a moving average). */
+    let msPerRow: number | undefined;
 
     /** Where idle builds are headed now. */
     const idleTarget = (now: Sight): Reach =>
@@ -117,7 +120,14 @@ export function useGridReach(
       const current = reachRef.current;
       if (covers(current, target.from, target.to)) return;
       // Too little of this idle period is left: the next one (or the timeout) builds.
-      if (timeForBuild) flushSync(() => grow(stepToward(current, target)));
+      if (timeForBuild) {
+        const step = stepToward(current, target, rowsPerSlice(msPerRow));
+        const rows = step.to - step.from - (current.to - current.from);
+        const began = win.performance.now();
+        flushSync(() => grow(step));
+        const took = (win.performance.now() - began) / Math.max(1, rows);
+        msPerRow = msPerRow === undefined ? took : (msPerRow + took) / 2;
+      }
       cancelIdle = idle.request(buildWhenIdle);
     };
     const wantIdleBuild = (now: Sight) => {

@@ -32,7 +32,7 @@ const animations = (page: Page): Promise<RunningAnimation[]> =>
           name: animation instanceof CSSAnimation ? animation.animationName : animation.id,
           properties: [...properties],
           playState: animation.playState,
-          scrollDriven: animation.timeline instanceof ScrollTimeline,
+          scrollDriven: animation.timeline?.constructor.name === "ScrollTimeline",
           covered: !!target?.closest(".route[data-covered]"),
         };
       });

@@ -24,7 +24,6 @@ import {
 } from "./app/testHooks";
 import { openSearchOn } from "./screens/search/searchBarRegistry";
 import { prefetchSearch } from "./screens/search/lazySearch";
-import { createBrowserOfflineWorker } from "./platform/serviceWorker/web";
 import { whenSettledOnFirstScreen } from "./platform/serviceWorker/whenIdle";
 import type { ShellState } from "./shell/createShellState";
 import { loadWebContentDialog, openWebContentDialog } from "./custompage/lazyWebContentDialog";
@@ -91,9 +90,14 @@ void runStartup({
   },
 });
 
+/** Runs `work` once the first screen has painted, in a task of its own, so that the pieces of
+ * work after the first paint do not add up to one long task. */
+const afterPaintTask = (work: () => void) =>
+  void afterPaint.painted.then(() => window.setTimeout(work, 0));
+
 // The search's and the dialog's code is fetched ahead of its first use; a failure there is retried
 // on that use.
-void afterPaint.painted.then(() => {
+afterPaintTask(() => {
   prefetchSearch();
   loadWebContentDialog().catch(() => {});
 });
@@ -103,13 +107,19 @@ void afterPaint.painted.then(() => {
 // taken over only on the dashboard with nothing over it, never under an open page, and only once
 // the return there has settled (the requests it sets off would keep the new build waiting).
 const TAKE_OVER_QUIET_MS = 1000;
-void afterPaint.painted.then(() => {
+afterPaintTask(() => {
   const { appVersion, versionCode } = trelvikConfig();
-  createBrowserOfflineWorker(`${appVersion}+${versionCode}`).start({
-    onError: (error) => log.developer(`Service worker registration failed: ${String(error)}`),
-    whenIdle: (apply) =>
-      void shellState.then((shell) =>
-        whenSettledOnFirstScreen(shell.navigator, apply, TAKE_OVER_QUIET_MS, window),
-      ),
-  });
+  const registrationFailed = (error: unknown) =>
+    log.developer(`Service worker registration failed: ${String(error)}`);
+  import("./platform/serviceWorker/web")
+    .then(({ createBrowserOfflineWorker }) =>
+      createBrowserOfflineWorker(`${appVersion}+${versionCode}`).start({
+        onError: registrationFailed,
+        whenIdle: (apply) =>
+          void shellState.then((shell) =>
+            whenSettledOnFirstScreen(shell.navigator, apply, TAKE_OVER_QUIET_MS, window),
+          ),
+      }),
+    )
+    .catch(registrationFailed);
 });

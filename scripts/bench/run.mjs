@@ -2,7 +2,7 @@
 // measures it in Chromium on a throttled phone profile against a static page of the same tiles.
 // Prints the figures as a table and writes them, with the evidence behind them, to
 // bench/results.json. Options: --runs N (at least 7), --soak-rounds N, --only cold,slow4g,tap,
-// link,scroll,soak,lighthouse,diagnostics, --no-build (reuse bench/dist), --soak-throttle,
+// link,scroll,idle,soak,lighthouse,diagnostics, --no-build (reuse bench/dist), --soak-throttle,
 // --lighthouse-runs N (default 3), --out DIR (build and results in DIR instead of bench/, so that
 // two benches can run side by side).
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -16,6 +16,7 @@ import { buildBundle, composition, deferrableOnPath } from "./build.mjs";
 import { coldStartRun } from "./coldStart.mjs";
 import { attributeFrames, profileColdStart, renderCounts, sourceResolver } from "./diagnostics.mjs";
 import { measureInteractions } from "./interactions.mjs";
+import { idleRun } from "./idle.mjs";
 import { lighthouseRuns, lighthouseSummary } from "./lighthouse.mjs";
 import { measureLinkNavigation } from "./linkNavigation.mjs";
 import { SLOW_4G } from "./network.mjs";
@@ -28,9 +29,24 @@ import { STATIC_PAGE, writeStaticPage } from "./staticPage.mjs";
 import { progress, round, summarize } from "./stats.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-const SECTIONS = ["cold", "slow4g", "tap", "link", "scroll", "soak", "lighthouse", "diagnostics"];
-/** The soak and the tap figures run where no ad ever answers, so no interstitial interrupts. */
+const SECTIONS = [
+  "cold",
+  "slow4g",
+  "tap",
+  "link",
+  "scroll",
+  "idle",
+  "soak",
+  "lighthouse",
+  "diagnostics",
+];
+/** The simulated ad network never answers: every native ad stays a spinner. */
 const NO_ADS = "?ads=none";
+/** Tap, back, soak and the idle figures run both ways: ads as a user mostly sees them, and ads
+ * that never answer (a slow network's, or one that never fills). */
+const AD_CASES = { filled: "?ads=fill", neverAnswering: NO_ADS };
+/** The fling runs at least this often: its slow frames vary more than the other figures. */
+const MIN_FLING_RUNS = 15;
 
 const { values: args } = parseArgs({
   options: {
@@ -167,6 +183,11 @@ await section("cold", async () => {
       return { ...tbt, holds: tbt.median <= TARGETS.totalBlockingMs };
     })(),
     staticLongTaskMs: summarize(page.map((run) => run.longTaskMs)),
+    longestScriptTaskMs: (() => {
+      const longest = summarize(app.map((run) => run.longestScriptTaskMs));
+      return { ...longest, holds: longest.median <= TARGETS.longestTaskMs };
+    })(),
+    longestBrowserTaskMs: summarize(app.map((run) => run.longestBrowserTaskMs)),
     layoutShift: { ...shift, holds: shift.median <= TARGETS.layoutShift },
     firstPaint: {
       app: summarize(app.map((run) => run.firstPaint)),
@@ -234,34 +255,43 @@ await section("slow4g", async () => {
 });
 
 await section("tap", async () => {
-  const result = await measureInteractions(browser, {
-    origin: server.origin,
-    rounds: Math.max(runs, 9),
-    query: NO_ADS,
-    log: progress,
-  });
-  const tap = summarize(result.rounds.map((entry) => entry.tapMs));
-  const back = summarize(result.rounds.map((entry) => entry.backMs));
-  figures.interactions = {
-    tap: { ...tap, holds: tap.median <= TARGETS.tapMs },
-    back: { ...back, holds: back.median <= TARGETS.backMs },
-    backVisible: summarize(result.rounds.map((entry) => entry.backVisibleMs)),
-    tapToFrameInserted: summarize(result.rounds.map((entry) => entry.tapToFrameInsertedMs)),
-  };
-  details.tapFrames = attributeFrames(
-    result.rounds.flatMap((entry) => entry.tapFrames),
-    resolver,
-  );
-  details.tapFrames.note = `summed over ${result.rounds.length} taps`;
-  details.backFrames = attributeFrames(
-    result.rounds.flatMap((entry) => entry.backFrames),
-    resolver,
-  );
-  details.backFrames.note = `summed over ${result.rounds.length} backs`;
-  details.interactions = {
-    ...result,
-    rounds: result.rounds.map(({ tapFrames: _tap, backFrames: _back, ...entry }) => entry),
-  };
+  figures.interactions = {};
+  details.interactions = {};
+  for (const [ads, query] of Object.entries(AD_CASES)) {
+    const result = await measureInteractions(browser, {
+      origin: server.origin,
+      rounds: Math.max(runs, 9),
+      query,
+      log: (line) => progress(`${ads}: ${line}`),
+    });
+    // A round in which an interstitial came up (ads filled) measures the ad, not the tap.
+    const measured = result.rounds.filter((entry) => !entry.interstitial);
+    const tap = summarize(measured.map((entry) => entry.tapMs));
+    const back = summarize(measured.map((entry) => entry.backMs));
+    figures.interactions[ads] = {
+      query,
+      tap: { ...tap, holds: tap.median <= TARGETS.tapMs },
+      back: { ...back, holds: back.median <= TARGETS.backMs },
+      backVisible: summarize(measured.map((entry) => entry.backVisibleMs)),
+      tapToFrameInserted: summarize(measured.map((entry) => entry.tapToFrameInsertedMs)),
+      clickToFrameInserted: summarize(measured.map((entry) => entry.clickToFrameInsertedMs)),
+      roundsWithInterstitial: result.rounds.length - measured.length,
+    };
+    details[`tapFrames.${ads}`] = attributeFrames(
+      measured.flatMap((entry) => entry.tapFrames),
+      resolver,
+    );
+    details[`tapFrames.${ads}`].note = `summed over ${measured.length} taps`;
+    details[`backFrames.${ads}`] = attributeFrames(
+      measured.flatMap((entry) => entry.backFrames),
+      resolver,
+    );
+    details[`backFrames.${ads}`].note = `summed over ${measured.length} backs`;
+    details.interactions[ads] = {
+      ...result,
+      rounds: result.rounds.map(({ tapFrames: _tap, backFrames: _back, ...entry }) => entry),
+    };
+  }
 });
 
 await section("link", async () => {
@@ -284,7 +314,8 @@ await section("link", async () => {
 await section("scroll", async () => {
   const app = [];
   const page = [];
-  for (let index = 1; index <= runs; index += 1) {
+  const flingRuns = Math.max(runs, MIN_FLING_RUNS);
+  for (let index = 1; index <= flingRuns; index += 1) {
     const appRun = await scrollRun(browser, {
       url: `${server.origin}/`,
       scroller: ".dashboard-scroll",
@@ -298,7 +329,7 @@ await section("scroll", async () => {
     app.push(appRun);
     page.push(staticRun);
     progress(
-      `fling ${index}/${runs}: app ${appRun.slowFrames}/${appRun.frames} frames over 33 ms, static ${staticRun.slowFrames}/${staticRun.frames}`,
+      `fling ${index}/${flingRuns}: app ${appRun.slowFrames}/${appRun.frames} frames over 33 ms, static ${staticRun.slowFrames}/${staticRun.frames}`,
     );
   }
   const appSlow = summarize(app.map((run) => run.slowFrames));
@@ -322,22 +353,55 @@ await section("scroll", async () => {
   details.scroll = { app: app.map(withoutFrames), static: page.map(withoutFrames) };
 });
 
+await section("idle", async () => {
+  figures.idle = {};
+  details.idle = {};
+  for (const [ads, query] of Object.entries(AD_CASES)) {
+    const sessions = [];
+    for (let index = 1; index <= 3; index += 1) {
+      const run = await idleRun(browser, { origin: server.origin, query });
+      sessions.push(run);
+      progress(
+        `idle ${ads} ${index}/3: dashboard ${(run.dashboardBusy * 100).toFixed(1)} % busy, page ${(run.pageBusy * 100).toFixed(1)} %, ${run.tiles} tiles built ${run.allTilesBuiltAfterPaintMs.toFixed(0)} ms after paint, longest build ${run.longestIdleBuildMs.toFixed(1)} ms`,
+      );
+    }
+    const percent = (key) => summarize(sessions.map((run) => run[key] * 100));
+    const dashboard = percent("dashboardBusy");
+    const page = percent("pageBusy");
+    figures.idle[ads] = {
+      query,
+      dashboardBusyPercent: { ...dashboard, holds: dashboard.median <= TARGETS.idleBusyPercent },
+      pageBusyPercent: { ...page, holds: page.median <= TARGETS.idleBusyPercent },
+      dashboardCpuPercent: percent("dashboardCpu"),
+      pageCpuPercent: percent("pageCpu"),
+      allTilesBuiltAfterPaintMs: summarize(sessions.map((run) => run.allTilesBuiltAfterPaintMs)),
+      longestIdleBuildMs: summarize(sessions.map((run) => run.longestIdleBuildMs)),
+    };
+    details.idle[ads] = sessions;
+  }
+});
+
 await section("soak", async () => {
-  const result = await soak(browser, {
-    origin: server.origin,
-    rounds: soakRounds,
-    query: NO_ADS,
-    throttle: args["soak-throttle"],
-    log: progress,
-  });
-  const { samples, ...summary } = result;
-  figures.soak = {
-    ...summary,
-    heapHolds:
-      summary.heapGrowthPercent10ToLast !== null &&
-      summary.heapGrowthPercent10ToLast <= TARGETS.heapGrowthPercent,
-  };
-  details.soakSamples = samples;
+  figures.soak = {};
+  details.soakSamples = {};
+  for (const [ads, query] of Object.entries(AD_CASES)) {
+    const result = await soak(browser, {
+      origin: server.origin,
+      rounds: soakRounds,
+      query,
+      throttle: args["soak-throttle"],
+      log: (line) => progress(`${ads}: ${line}`),
+    });
+    const { samples, ...summary } = result;
+    figures.soak[ads] = {
+      query,
+      ...summary,
+      heapHolds:
+        summary.heapGrowthPercent10ToLast !== null &&
+        summary.heapGrowthPercent10ToLast <= TARGETS.heapGrowthPercent,
+    };
+    details.soakSamples[ads] = samples;
+  }
 });
 
 await section("lighthouse", async () => {
@@ -403,7 +467,7 @@ const results = {
     slow4g: SLOW_4G,
     lighthouseRuns: lighthouseRunCount,
     soakThrottled: args["soak-throttle"],
-    tapAndSoakQuery: NO_ADS,
+    adCases: AD_CASES,
     kilobyte: 1000,
   },
   targets: TARGETS,

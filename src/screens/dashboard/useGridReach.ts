@@ -10,7 +10,7 @@ import {
   type Reach,
   type Sight,
 } from "./gridReach";
-import { idleScheduler } from "./idleScheduler";
+import { COMPLETING_BUILD_TIMEOUT_MS, idleScheduler } from "./idleScheduler";
 
 /** After this long from the grid's first commit, idle builds go on to the end of the grid, so
  * that no tile is left to build when the user scrolls. */
@@ -128,8 +128,9 @@ export function useGridReach(
         const took = (win.performance.now() - began) / Math.max(1, rows);
         msPerRow = msPerRow === undefined ? took : (msPerRow + took) / 2;
       }
-      cancelIdle = idle.request(buildWhenIdle);
+      cancelIdle = idle.request(buildWhenIdle, timeout());
     };
+    const timeout = () => (wholeGrid ? COMPLETING_BUILD_TIMEOUT_MS : undefined);
     const wantIdleBuild = (now: Sight) => {
       if (cancelIdle) return;
       const current = reachRef.current;
@@ -143,7 +144,7 @@ export function useGridReach(
         const wantedBehind = now.visibleFrom - now.idle.from;
         if (aheadLeft >= wantedAhead / 2 && behindLeft >= wantedBehind / 2) return;
       }
-      cancelIdle = idle.request(buildWhenIdle);
+      cancelIdle = idle.request(buildWhenIdle, timeout());
     };
     /** Builds, in the frame it is for, what the sight shows and is not built; the rest is left
      * to idle time. */

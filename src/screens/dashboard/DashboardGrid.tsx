@@ -16,7 +16,10 @@ export interface DashboardGridProps {
  * stays built. Only when a scroll outruns the idle builds (the visible part reaches unbuilt
  * tiles) are they built in that frame.
  */
-export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElement {
+export const DashboardGrid = memo(function DashboardGrid({
+  items,
+  columns,
+}: DashboardGridProps): ReactElement {
   const [copy, setCopy] = useState<readonly DashboardItem[]>(() => [...items]);
   const layout = useMemo(
     () =>
@@ -71,7 +74,7 @@ export function DashboardGrid({ items, columns }: DashboardGridProps): ReactElem
       </div>
     </TileRemovalContext.Provider>
   );
-}
+});
 
 /** The keys of the live tiles ever built, the ones built now included. */
 function useKeptTiles(

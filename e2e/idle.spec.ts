@@ -71,8 +71,15 @@ test.describe("nothing runs on the main thread while nothing changes", () => {
           app.dashboard.getByRole("progressbar", { name: "Loading ad" }),
         ).not.toHaveCount(0);
       }
-      // Every tile is built soon after the first paint; then nothing is left to do.
-      await expect(app.dashboard.locator(".dashboard-tile")).toHaveCount(ads === "error" ? 45 : 50);
+      // Until the grid's idle builds around the first screen have ended.
+      const tiles = app.dashboard.locator(".dashboard-tile");
+      await expect
+        .poll(async () => {
+          const before = await tiles.count();
+          await page.waitForTimeout(500);
+          return (await tiles.count()) === before;
+        })
+        .toBe(true);
       await page.waitForTimeout(SETTLE_MS);
       for (const animation of await animations(page)) {
         expect(

@@ -12,9 +12,9 @@ export interface DashboardGridProps {
 /**
  * The staggered grid. It keeps its own copy of the items (a removed card leaves the copy only)
  * and builds first the tiles near the visible part of the scroll view. Scrolling itself does no
- * React work: the other tiles are built in idle time, in slices of a few milliseconds, on to the
- * grid's end soon after the first paint, and a built tile stays built. Only when a scroll outruns
- * the idle builds (the visible part reaches unbuilt tiles) are they built in that frame.
+ * React work: tiles further along are built ahead of the screen's edge in idle time, in slices of
+ * a few milliseconds, and a built tile stays built. Only when a scroll outruns the idle builds
+ * (the visible part reaches unbuilt tiles) are they built in that frame.
  */
 export const DashboardGrid = memo(function DashboardGrid({
   items,

@@ -1,8 +1,6 @@
 /** The longest a wanted idle build waits for an idle moment. */
 export const IDLE_BUILD_TIMEOUT_MS = 150;
-/** The same for the builds that complete the grid after the first paint: they are to be done
- * before anyone can fling, even on a main thread that is seldom idle. */
-export const COMPLETING_BUILD_TIMEOUT_MS = 50;
+
 /** The idle time an idle build wants left before it starts, unless its wait has timed out. */
 export const IDLE_BUILD_MIN_MS = 10;
 

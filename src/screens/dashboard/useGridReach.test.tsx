@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render } from "@testing-library/react";
 import { useRef, type ReactElement } from "react";
-import { useGridReach, WHOLE_GRID_AFTER_MS, type GridReach } from "./useGridReach";
+import { useGridReach, type GridReach } from "./useGridReach";
 import { BUILT_AHEAD, BUILT_WHEN_IDLE } from "./gridReach";
 
 const COLUMNS = 2;
@@ -35,17 +35,15 @@ describe("useGridReach", () => {
     expect(measure).not.toHaveBeenCalled();
   });
 
-  it("builds around the sight in idle time, then on to the end of the grid", () => {
+  it("builds around the sight in idle time, and no further while nothing scrolls", () => {
     const seen: GridReach[] = [];
     render(<Probe seen={seen} />);
-    const latest = () => seen[seen.length - 1]!.reach;
-    act(() => {
-      vi.advanceTimersByTime(WHOLE_GRID_AFTER_MS - 1);
-    });
-    expect(latest().to).toBeCloseTo(windowCells() * BUILT_WHEN_IDLE.ahead);
     act(() => {
       vi.advanceTimersByTime(60_000);
     });
-    expect(latest()).toEqual({ from: 0, to: HEIGHT_CELLS });
+    expect(seen[seen.length - 1]!.reach).toEqual({
+      from: 0,
+      to: windowCells() * BUILT_WHEN_IDLE.ahead,
+    });
   });
 });

@@ -10,11 +10,7 @@ import {
   type Reach,
   type Sight,
 } from "./gridReach";
-import { COMPLETING_BUILD_TIMEOUT_MS, idleScheduler } from "./idleScheduler";
-
-/** After this long from the grid's first commit, idle builds go on to the end of the grid, so
- * that no tile is left to build when the user scrolls. */
-export const WHOLE_GRID_AFTER_MS = 250;
+import { idleScheduler } from "./idleScheduler";
 
 export interface GridReach {
   /** The grid's width in pixels. */
@@ -41,7 +37,7 @@ function firstReach(win: Window, width: number, columns: number, height: number)
  * How wide the grid is and how far its built tiles reach. The first render takes both from the
  * window, so nothing is measured while the grid is committed; afterwards the grid's own size comes
  * from a resize observer (which runs after layout), scrolling is checked once per frame, and
- * tiles further along are built in idle time: first around what is seen, then to the grid's end.
+ * tiles around what is seen are built in idle time, in slices of a few milliseconds.
  */
 export function useGridReach(
   gridRef: RefObject<HTMLElement | null>,
@@ -103,20 +99,15 @@ export function useGridReach(
     if (!view || !grid || !win) return;
     const idle = idleScheduler(win);
     let cancelIdle: (() => void) | undefined;
-    let wholeGrid = false;
     /** What one row's build has taken so far, in milliseconds (a moving average). */
     let msPerRow: number | undefined;
-
-    /** Where idle builds are headed now. */
-    const idleTarget = (now: Sight): Reach =>
-      wholeGrid ? { from: 0, to: heightRef.current } : now.idle;
 
     /** Builds toward the idle target, a step per idle callback, while it still wants building. */
     const buildWhenIdle = (timeForBuild: boolean) => {
       cancelIdle = undefined;
       const now = sight();
       if (!now) return;
-      const target = idleTarget(now);
+      const target = now.idle;
       const current = reachRef.current;
       if (covers(current, target.from, target.to)) return;
       // Too little of this idle period is left: the next one (or the timeout) builds.
@@ -128,23 +119,22 @@ export function useGridReach(
         const took = (win.performance.now() - began) / Math.max(1, rows);
         msPerRow = msPerRow === undefined ? took : (msPerRow + took) / 2;
       }
-      cancelIdle = idle.request(buildWhenIdle, timeout());
+      cancelIdle = idle.request(buildWhenIdle);
     };
-    const timeout = () => (wholeGrid ? COMPLETING_BUILD_TIMEOUT_MS : undefined);
     const wantIdleBuild = (now: Sight) => {
       if (cancelIdle) return;
       const current = reachRef.current;
-      const target = idleTarget(now);
+      const target = now.idle;
       if (covers(current, target.from, target.to)) return;
       // Refilled once less than half the wanted reach is left ahead or behind.
-      if (!wholeGrid && covers(current, now.near.from, now.near.to)) {
+      if (covers(current, now.near.from, now.near.to)) {
         const aheadLeft = current.to - now.visibleTo;
         const behindLeft = now.visibleFrom - current.from;
         const wantedAhead = now.idle.to - now.visibleTo;
         const wantedBehind = now.visibleFrom - now.idle.from;
         if (aheadLeft >= wantedAhead / 2 && behindLeft >= wantedBehind / 2) return;
       }
-      cancelIdle = idle.request(buildWhenIdle, timeout());
+      cancelIdle = idle.request(buildWhenIdle);
     };
     /** Builds, in the frame it is for, what the sight shows and is not built; the rest is left
      * to idle time. */
@@ -176,15 +166,9 @@ export function useGridReach(
     observer?.observe(grid);
     observer?.observe(view);
     if (!observer) check();
-    const whole = win.setTimeout(() => {
-      wholeGrid = true;
-      const now = sight();
-      if (now) wantIdleBuild(now);
-    }, WHOLE_GRID_AFTER_MS);
     return () => {
       view.removeEventListener("scroll", onScroll);
       if (frame !== 0) win.cancelAnimationFrame(frame);
-      win.clearTimeout(whole);
       cancelIdle?.();
       observer?.disconnect();
     };

@@ -1,3 +1,4 @@
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import manifest from "virtual:asset-manifest";
 import "./styles/fonts";
@@ -23,7 +24,6 @@ import {
 } from "./app/testHooks";
 import { openSearchOn } from "./search/searchBarRegistry";
 import { prefetchSearch } from "./search/lazySearch";
-import { createBrowserOfflineWorker } from "./platform/serviceWorker/web";
 import { whenSettledOnFirstScreen } from "./platform/serviceWorker/whenIdle";
 import type { ShellState } from "./shell/createShellState";
 import { dashboardScrollPosition } from "./screens/dashboard/dashboardScrollPosition";
@@ -66,30 +66,43 @@ void runStartup({
     if (testHooksWanted(window.location.search)) {
       hooks = installTestHooks(window, { config, services: shellServices });
     }
-    createRoot(container).render(
-      <AppShell
-        config={config}
-        services={shellServices}
-        openPromotedPage={openPromotedPage}
-        onShellReady={(shell) => {
-          afterPaint.markMounted();
-          shellReady(shell);
-          if (!hooks) return;
-          hooks.shell = shell;
-          hooks.openSearch = () => openSearchOn(shell.navigator.top);
-          hooks.openWebContentDialog = (url) =>
-            openWebContentDialog(shell.navigator, url, (error) =>
-              log.developer(`The web content dialog could not be opened: ${String(error)}`),
-            );
-        }}
-      />,
-    );
+    const root = createRoot(container);
+    // In a task of its own after the entry's evaluation, and as a transition, which yields to the
+    // browser between components: the prerendered screen stays until the commit, and input
+    // meanwhile is not held up by one long render.
+    const firstRender = () =>
+      startTransition(() =>
+        root.render(
+          <AppShell
+            config={config}
+            services={shellServices}
+            openPromotedPage={openPromotedPage}
+            onShellReady={(shell) => {
+              afterPaint.markMounted();
+              shellReady(shell);
+              if (!hooks) return;
+              hooks.shell = shell;
+              hooks.openSearch = () => openSearchOn(shell.navigator.top);
+              hooks.openWebContentDialog = (url) =>
+                openWebContentDialog(shell.navigator, url, (error) =>
+                  log.developer(`The web content dialog could not be opened: ${String(error)}`),
+                );
+            }}
+          />,
+        ),
+      );
+    window.setTimeout(firstRender, 0);
   },
 });
 
+/** Runs `work` once the first screen has painted, in a task of its own, so that the pieces of
+ * work after the first paint do not add up to one long task. */
+const afterPaintTask = (work: () => void) =>
+  void afterPaint.painted.then(() => window.setTimeout(work, 0));
+
 // The search's and the dialog's code is fetched ahead of its first use; a failure there is retried
 // on that use.
-void afterPaint.painted.then(() => {
+afterPaintTask(() => {
   prefetchSearch();
   loadWebContentDialog().catch(() => {});
 });
@@ -99,15 +112,21 @@ void afterPaint.painted.then(() => {
 // taken over only on the dashboard with nothing over it, never under an open page, and only once
 // the return there has settled (the requests it sets off would keep the new build waiting).
 const TAKE_OVER_QUIET_MS = 1000;
-void afterPaint.painted.then(() => {
+afterPaintTask(() => {
   const { appVersion, versionCode } = appConfig();
-  createBrowserOfflineWorker(`${appVersion}+${versionCode}`).start({
-    onError: (error) => log.developer(`Service worker registration failed: ${String(error)}`),
-    whenIdle: (apply) =>
-      void shellState.then((shell) =>
-        whenSettledOnFirstScreen(shell.navigator, apply, TAKE_OVER_QUIET_MS, window),
-      ),
-    beforeReload: () =>
-      rememberScrollForReload(() => window.sessionStorage, dashboardScrollPosition.offset),
-  });
+  const registrationFailed = (error: unknown) =>
+    log.developer(`Service worker registration failed: ${String(error)}`);
+  import("./platform/serviceWorker/web")
+    .then(({ createBrowserOfflineWorker }) =>
+      createBrowserOfflineWorker(`${appVersion}+${versionCode}`).start({
+        onError: registrationFailed,
+        whenIdle: (apply) =>
+          void shellState.then((shell) =>
+            whenSettledOnFirstScreen(shell.navigator, apply, TAKE_OVER_QUIET_MS, window),
+          ),
+        beforeReload: () =>
+          rememberScrollForReload(() => window.sessionStorage, dashboardScrollPosition.offset),
+      }),
+    )
+    .catch(registrationFailed);
 });

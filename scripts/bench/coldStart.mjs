@@ -109,6 +109,30 @@ function figuresOf(raw, { isApp, scriptBytes }) {
     (task) => Math.min(task.startTime + task.duration, windowEnd) - task.startTime,
   );
 
+  // What each long task was, from the long animation frame that holds it: the evaluation of a
+  // script (the entry's, which the app cannot split), the app's script, or the browser's own work
+  // (parsing, style, layout) when script took less than half of it.
+  const kindOf = (task) => {
+    const frame = raw.loafs.find(
+      (entry) =>
+        entry.startTime <= task.startTime + 1 &&
+        entry.startTime + entry.duration >= task.startTime + task.duration - 1,
+    );
+    const scripts = frame?.scripts ?? [];
+    const evaluation = scripts.some(
+      (script) =>
+        (script.invokerType === "module-script" || script.invokerType === "classic-script") &&
+        script.duration >= task.duration / 2,
+    );
+    if (evaluation) return "evaluation";
+    return sum(scripts.map((script) => script.duration)) >= task.duration / 2
+      ? "script"
+      : "browser";
+  };
+  const kinds = tasks.map(kindOf);
+  const longestOf = (kind) =>
+    Math.max(0, ...tasks.filter((_, index) => kinds[index] === kind).map((task) => task.duration));
+
   const shiftEnd = raw.navigation.loadEventEnd + AFTER_LOAD_MS;
   const shifts = raw.shifts.filter((shift) => !shift.hadRecentInput && shift.startTime <= shiftEnd);
 
@@ -126,6 +150,9 @@ function figuresOf(raw, { isApp, scriptBytes }) {
     longTaskMs: sum(clipped),
     totalBlockingMs: sum(clipped.map((duration) => Math.max(0, duration - 50))),
     longTasks: tasks,
+    longestScriptTaskMs: longestOf("script"),
+    longestBrowserTaskMs: longestOf("browser"),
+    longTaskKinds: kinds,
     layoutShift: sum(shifts.map((shift) => shift.value)),
     shifts,
     loafs: raw.loafs.filter((frame) => frame.startTime < windowEnd),

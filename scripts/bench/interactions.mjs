@@ -36,6 +36,12 @@ export function armTap(page) {
       tap.pointerUpAt = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
     };
     document.addEventListener("pointerup", onPointerUp, true);
+    // Capture on the window runs before the app's own click handling (React listens at its root).
+    const onClick = (event) => {
+      if (tap.clickAt !== undefined || !event.target.closest?.(".tile-button")) return;
+      tap.clickAt = performance.now();
+    };
+    window.addEventListener("click", onClick, true);
     const seen = new WeakSet();
     const attach = () => {
       for (const frame of document.querySelectorAll(frameSelector)) {
@@ -61,6 +67,7 @@ export function armTap(page) {
     tap.stop = () => {
       watch.disconnect();
       document.removeEventListener("pointerup", onPointerUp, true);
+      window.removeEventListener("click", onClick, true);
     };
   }, WEB_VIEW_FRAME);
 }
@@ -145,9 +152,35 @@ export const waitForFrameDocument = (page, suffix, timeout = 30_000) =>
     timeout,
   );
 
+/** How many interstitials the page has had closed for it (see `closeInterstitials`). */
+const interstitialsClosed = (page) => page.evaluate(() => window.__bench.interstitialsClosed ?? 0);
+
+/**
+ * With ads filled, the test network's interstitial comes up between screens now and then and
+ * holds the move until it is closed: it is closed as soon as it is shown, and counted, so that the
+ * rounds go on and the rounds it fell in can be told apart.
+ */
+function closeInterstitials() {
+  const bench = window.__bench;
+  if (!bench) return;
+  bench.interstitialsClosed = 0;
+  new MutationObserver(() => {
+    const dialog = document.querySelector(".test-interstitial-ad");
+    if (!dialog || dialog.dataset.benchClosing) return;
+    const close = [...dialog.querySelectorAll("button")].find(
+      (button) => button.textContent === "Close ad",
+    );
+    if (!close) return;
+    dialog.dataset.benchClosing = "true";
+    bench.interstitialsClosed += 1;
+    setTimeout(() => close.click(), 0);
+  }).observe(document, { childList: true, subtree: true });
+}
+
 /** Opens the app with `query` and waits until the dashboard has painted and settled. */
 export async function openSettledApp(browser, origin, query, options = {}) {
   const phone = await openPhonePage(browser, options);
+  await phone.page.addInitScript(closeInterstitials);
   await phone.page.goto(`${origin}/${query}`, { waitUntil: "load", timeout: 60_000 });
   await waitFor(phone.page, () => window.__bench.dashboardPaintedAt !== undefined, null, 60_000);
   await sleep(1500);
@@ -156,6 +189,7 @@ export async function openSettledApp(browser, origin, query, options = {}) {
 
 /** One round trip: tap `caption`, wait for the load report, tap Back, wait for the dashboard. */
 export async function tapAndBack(page, caption) {
+  const interstitialsBefore = await interstitialsClosed(page);
   await armTap(page);
   await page.evaluate(() => {
     window.__bench.loafs = [];
@@ -163,13 +197,13 @@ export async function tapAndBack(page, caption) {
   await page.locator(`${DASHBOARD} .tile-button`).filter({ hasText: caption }).first().tap();
   await waitFor(page, () => window.__bench.tap.loadedAt !== undefined);
   const tap = await page.evaluate(() => {
-    const { pointerUpAt, frameInsertedAt, loadedAt, url, stop } = window.__bench.tap;
+    const { pointerUpAt, clickAt, frameInsertedAt, loadedAt, url, stop } = window.__bench.tap;
     stop();
     // Long animation frames from the tap to the load report.
     const frames = window.__bench.loafs.filter(
       (frame) => frame.startTime + frame.duration >= pointerUpAt && frame.startTime <= loadedAt,
     );
-    return { pointerUpAt, frameInsertedAt, loadedAt, url, frames };
+    return { pointerUpAt, clickAt, frameInsertedAt, loadedAt, url, frames };
   });
   await waitForFrameDocument(page, "index.html");
   await sleep(600);
@@ -191,6 +225,9 @@ export async function tapAndBack(page, caption) {
     caption,
     tapMs: tap.loadedAt - tap.pointerUpAt,
     tapToFrameInsertedMs: tap.frameInsertedAt - tap.pointerUpAt,
+    clickToFrameInsertedMs: tap.clickAt === undefined ? null : tap.frameInsertedAt - tap.clickAt,
+    // An interstitial shown on the way holds the move until it is closed: not a tap's figure.
+    interstitial: (await interstitialsClosed(page)) > interstitialsBefore,
     backMs: back.shownAt - back.pointerUpAt,
     backVisibleMs: back.visibleAt - back.pointerUpAt,
     url: new URL(tap.url).pathname,

@@ -6,6 +6,7 @@ import { openPhonePage } from "./phone.mjs";
 import { sleep } from "./stats.mjs";
 
 const TILE_LINK = "a.button";
+const BACK_BUTTON_ID = "bench-back";
 
 /**
  * Notes in sessionStorage, which outlives the documents, when the static page is shown: on
@@ -52,7 +53,7 @@ async function loadEndOfDocument(page) {
  * `rounds` rounds on the static page at `origin/staticPath`: tap a tile link wholly on screen
  * (they take turns), wait for the page document's load, history back, wait for the static page's
  * frame. Returns per round `tapMs` (pointerup to the document's load event end) and `backMs`
- * (the back call to the end of the static page's first frame), and whether the back was a restore
+ * (a Back button's pointerup to the end of the static page's first frame), and whether the back was a restore
  * from the back/forward cache.
  */
 export async function measureLinkNavigation(browser, { origin, staticPath, rounds, log }) {
@@ -86,11 +87,28 @@ export async function measureLinkNavigation(browser, { origin, staticPath, round
       const tappedAt = Number(await page.evaluate(() => sessionStorage.getItem("benchTapAt")));
       const url = new URL(page.url()).pathname;
 
-      await page.evaluate(() => {
+      // A Back button on the page document, tapped as the app's is: from its pointerup, on the
+      // same clock as the app's back.
+      await page.evaluate((id) => {
         sessionStorage.removeItem("benchShownAt");
-        sessionStorage.setItem("benchBackAt", String(performance.timeOrigin + performance.now()));
-        history.back();
-      });
+        const button = document.createElement("button");
+        button.id = id;
+        button.textContent = "Back";
+        button.style.cssText =
+          "position:fixed;left:0;top:0;width:56px;height:56px;z-index:2147483647;margin:0";
+        button.addEventListener(
+          "pointerup",
+          (event) => {
+            const now = performance.now();
+            const at = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
+            sessionStorage.setItem("benchBackAt", String(performance.timeOrigin + at));
+          },
+          { once: true },
+        );
+        button.addEventListener("click", () => history.back(), { once: true });
+        document.body.append(button);
+      }, BACK_BUTTON_ID);
+      await page.locator(`#${BACK_BUTTON_ID}`).tap();
       await page.waitForURL((address) => address.pathname.endsWith(staticPath), {
         waitUntil: "commit",
         timeout: 60_000,

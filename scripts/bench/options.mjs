@@ -7,6 +7,7 @@ export const SECTIONS = [
   "tap",
   "link",
   "scroll",
+  "idle",
   "soak",
   "lighthouse",
   "diagnostics",

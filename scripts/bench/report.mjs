@@ -18,9 +18,18 @@ export const TARGETS = {
   backMs: 50,
   layoutShift: 0.02,
   scrollRatio: 1.5,
+  longestTaskMs: 50,
+  backRatio: 1.1,
+  idleBusyPercent: 2,
   heapGrowthPercent: 5,
   retainedObjectsGrowthPercent: 1,
 };
+
+/** The two ways tap, back, soak and idle run: figures keys and their labels. */
+const AD_LABELS = [
+  ["filled", "filled"],
+  ["neverAnswering", "never answering"],
+];
 
 /** `a / b` of two medians, or null when either is missing (or b is zero). */
 export const ratioOf = (a, b) =>
@@ -106,6 +115,29 @@ export function rows(figures) {
         tbt?.holds,
       ),
     );
+    const longest = f.coldStart.longestScriptTaskMs;
+    if (longest) {
+      out.push(
+        summaryRow(
+          "  longest start-up task but the evaluation (script)",
+          longest,
+          " ms",
+          0,
+          `≤ ${TARGETS.longestTaskMs} ms`,
+          longest.holds,
+        ),
+      );
+      out.push(
+        summaryRow(
+          "  longest browser-only task (parse, style, layout)",
+          f.coldStart.longestBrowserTaskMs,
+          " ms",
+          0,
+          "",
+          null,
+        ),
+      );
+    }
     const cls = f.coldStart.layoutShift;
     out.push(
       summaryRow(
@@ -125,49 +157,81 @@ export function rows(figures) {
       ratioRow("  LCP ratio app / static (medians)", ratio, `≤ ${TARGETS.slow4gLcpRatio}`, holds),
     );
   }
-  if (f.interactions) {
-    const { tap, back } = f.interactions;
-    out.push(
-      summaryRow("tap to page shown", tap, " ms", 0, `median ≤ ${TARGETS.tapMs} ms`, tap.holds),
-    );
-    const frame = f.interactions.tapToFrameInserted;
+  for (const [ads, label] of AD_LABELS) {
+    const app = f.interactions?.[ads];
+    if (!app) continue;
+    const { tap, back } = app;
     out.push(
       summaryRow(
-        "  of which: tap to frame in the DOM",
-        frame,
+        `tap to page shown (ads ${label})`,
+        tap,
         " ms",
         0,
-        `≤ ${TARGETS.tapToFrameMs} ms`,
-        frame?.median === null || frame?.median === undefined
-          ? null
-          : frame.median <= TARGETS.tapToFrameMs,
+        `median ≤ ${TARGETS.tapMs} ms`,
+        tap.holds,
       ),
     );
+    for (const [figure, summary] of [
+      ["  of which: tap (pointerup) to frame in the DOM", app.tapToFrameInserted],
+      ["  click handler's start to frame in the DOM", app.clickToFrameInserted],
+    ]) {
+      out.push(
+        summaryRow(
+          figure,
+          summary,
+          " ms",
+          0,
+          `≤ ${TARGETS.tapToFrameMs} ms`,
+          summary?.median === null || summary?.median === undefined
+            ? null
+            : summary.median <= TARGETS.tapToFrameMs,
+        ),
+      );
+    }
     out.push(
-      summaryRow("back to dashboard", back, " ms", 0, `median ≤ ${TARGETS.backMs} ms`, back.holds),
+      summaryRow(
+        `back to dashboard (ads ${label})`,
+        back,
+        " ms",
+        0,
+        `median ≤ ${TARGETS.backMs} ms`,
+        back.holds,
+      ),
     );
+    if (app.roundsWithInterstitial > 0) {
+      out.push({
+        figure: "  rounds left out: an interstitial came up",
+        median: String(app.roundsWithInterstitial),
+        min: "",
+        max: "",
+        target: "",
+        holds: "–",
+      });
+    }
+    if (f.link) {
+      const tapRatio = ratioOf(tap?.median, f.link.tap?.median);
+      out.push(
+        ratioRow(
+          "  tap to page loaded, app / static (medians)",
+          tapRatio,
+          `≤ ${TARGETS.tapRatio}`,
+          tapRatio === null ? null : tapRatio <= TARGETS.tapRatio,
+        ),
+      );
+      const backRatio = ratioOf(back?.median, f.link.back?.median);
+      out.push(
+        ratioRow(
+          "  back, app / static (medians)",
+          backRatio,
+          `≤ ${TARGETS.backRatio}`,
+          backRatio === null ? null : backRatio <= TARGETS.backRatio,
+        ),
+      );
+    }
   }
   if (f.link) {
-    const app = f.interactions;
     out.push(summaryRow("static page: tap as link, to its load", f.link.tap, " ms", 0, "", null));
-    const tapRatio = ratioOf(app?.tap?.median, f.link.tap?.median);
-    out.push(
-      ratioRow(
-        "  tap to page loaded, app / static (medians)",
-        tapRatio,
-        `≤ ${TARGETS.tapRatio}`,
-        tapRatio === null ? null : tapRatio <= TARGETS.tapRatio,
-      ),
-    );
-    out.push(summaryRow("static page: history back, shown", f.link.back, " ms", 0, "", null));
-    out.push(
-      ratioRow(
-        "  back, app / static (medians)",
-        ratioOf(app?.back?.median, f.link.back?.median),
-        "",
-        null,
-      ),
-    );
+    out.push(summaryRow("static page: Back (pointerup) to shown", f.link.back, " ms", 0, "", null));
   }
   if (f.lighthouse) {
     const { app, static: page } = f.lighthouse;
@@ -199,12 +263,45 @@ export function rows(figures) {
       holds: holds ? "yes" : "NO",
     });
   }
-  if (f.soak) {
-    const s = f.soak;
+  for (const [ads, label] of AD_LABELS) {
+    const idle = f.idle?.[ads];
+    if (!idle) continue;
+    for (const [where, summary] of [
+      ["dashboard", idle.dashboardBusyPercent],
+      ["page", idle.pageBusyPercent],
+    ]) {
+      out.push(
+        summaryRow(
+          `idle main-thread busy, ${where} (ads ${label})`,
+          summary,
+          " %",
+          1,
+          `≤ ${TARGETS.idleBusyPercent} %`,
+          summary.holds,
+        ),
+      );
+    }
+    out.push(
+      summaryRow(
+        `  all tiles built, after first paint (ads ${label})`,
+        idle.allTilesBuiltAfterPaintMs,
+        " ms",
+        0,
+        "",
+        null,
+      ),
+    );
+    out.push(
+      summaryRow("  longest idle tile build", idle.longestIdleBuildMs, " ms", 1, "< 8 ms", null),
+    );
+  }
+  for (const [ads, label] of AD_LABELS) {
+    const s = f.soak?.[ads];
+    if (!s) continue;
     const mb = (bytes) =>
       bytes === null || bytes === undefined ? "–" : `${(bytes / 1e6).toFixed(2)} MB`;
     out.push({
-      figure: `soak (${s.rounds} rounds): JS heap start / round 10 / last`,
+      figure: `soak (${s.rounds} rounds, ads ${label}): JS heap start / round 10 / last`,
       median: mb(s.start?.JSHeapUsedSize),
       min: mb(s.round10?.JSHeapUsedSize),
       max: mb(s.last?.JSHeapUsedSize),

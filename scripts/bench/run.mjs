@@ -12,6 +12,7 @@ import { buildBundle, composition, deferrableOnPath } from "./build.mjs";
 import { coldStartRun } from "./coldStart.mjs";
 import { attributeFrames, profileColdStart, renderCounts, sourceResolver } from "./diagnostics.mjs";
 import { measureInteractions } from "./interactions.mjs";
+import { idleRun } from "./idle.mjs";
 import { lighthouseRuns, lighthouseSummary } from "./lighthouse.mjs";
 import { measureLinkNavigation } from "./linkNavigation.mjs";
 import { SECTIONS, benchOptions } from "./options.mjs";
@@ -25,8 +26,13 @@ import { STATIC_PAGE, writeStaticPage } from "./staticPage.mjs";
 import { progress, round, summarize } from "./stats.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-/** The soak and the tap figures run where no ad ever answers, so no interstitial interrupts. */
+/** The simulated ad network never answers: every native ad stays a spinner. */
 const NO_ADS = "?ads=none";
+/** Tap, back, soak and the idle figures run both ways: ads as a user mostly sees them, and ads
+ * that never answer (a slow network's, or one that never fills). */
+const AD_CASES = { filled: "?ads=fill", neverAnswering: NO_ADS };
+/** The fling runs at least this often: its slow frames vary more than the other figures. */
+const MIN_FLING_RUNS = 15;
 
 const args = benchOptions();
 const BENCH_DIR = args.out ? resolve(args.out) : join(ROOT, "bench");
@@ -147,6 +153,11 @@ await section("cold", async () => {
       return { ...tbt, holds: tbt.median <= TARGETS.totalBlockingMs };
     })(),
     staticLongTaskMs: summarize(page.map((run) => run.longTaskMs)),
+    longestScriptTaskMs: (() => {
+      const longest = summarize(app.map((run) => run.longestScriptTaskMs));
+      return { ...longest, holds: longest.median <= TARGETS.longestTaskMs };
+    })(),
+    longestBrowserTaskMs: summarize(app.map((run) => run.longestBrowserTaskMs)),
     layoutShift: { ...shift, holds: shift.median <= TARGETS.layoutShift },
     firstPaint: {
       app: summarize(app.map((run) => run.firstPaint)),
@@ -214,34 +225,43 @@ await section("slow4g", async () => {
 });
 
 await section("tap", async () => {
-  const result = await measureInteractions(browser, {
-    origin: server.origin,
-    rounds: Math.max(runs, 9),
-    query: NO_ADS,
-    log: progress,
-  });
-  const tap = summarize(result.rounds.map((entry) => entry.tapMs));
-  const back = summarize(result.rounds.map((entry) => entry.backMs));
-  figures.interactions = {
-    tap: { ...tap, holds: tap.median <= TARGETS.tapMs },
-    back: { ...back, holds: back.median <= TARGETS.backMs },
-    backVisible: summarize(result.rounds.map((entry) => entry.backVisibleMs)),
-    tapToFrameInserted: summarize(result.rounds.map((entry) => entry.tapToFrameInsertedMs)),
-  };
-  details.tapFrames = attributeFrames(
-    result.rounds.flatMap((entry) => entry.tapFrames),
-    resolver,
-  );
-  details.tapFrames.note = `summed over ${result.rounds.length} taps`;
-  details.backFrames = attributeFrames(
-    result.rounds.flatMap((entry) => entry.backFrames),
-    resolver,
-  );
-  details.backFrames.note = `summed over ${result.rounds.length} backs`;
-  details.interactions = {
-    ...result,
-    rounds: result.rounds.map(({ tapFrames: _tap, backFrames: _back, ...entry }) => entry),
-  };
+  figures.interactions = {};
+  details.interactions = {};
+  for (const [ads, query] of Object.entries(AD_CASES)) {
+    const result = await measureInteractions(browser, {
+      origin: server.origin,
+      rounds: Math.max(runs, 9),
+      query,
+      log: (line) => progress(`${ads}: ${line}`),
+    });
+    // A round in which an interstitial came up (ads filled) measures the ad, not the tap.
+    const measured = result.rounds.filter((entry) => !entry.interstitial);
+    const tap = summarize(measured.map((entry) => entry.tapMs));
+    const back = summarize(measured.map((entry) => entry.backMs));
+    figures.interactions[ads] = {
+      query,
+      tap: { ...tap, holds: tap.median <= TARGETS.tapMs },
+      back: { ...back, holds: back.median <= TARGETS.backMs },
+      backVisible: summarize(measured.map((entry) => entry.backVisibleMs)),
+      tapToFrameInserted: summarize(measured.map((entry) => entry.tapToFrameInsertedMs)),
+      clickToFrameInserted: summarize(measured.map((entry) => entry.clickToFrameInsertedMs)),
+      roundsWithInterstitial: result.rounds.length - measured.length,
+    };
+    details[`tapFrames.${ads}`] = attributeFrames(
+      measured.flatMap((entry) => entry.tapFrames),
+      resolver,
+    );
+    details[`tapFrames.${ads}`].note = `summed over ${measured.length} taps`;
+    details[`backFrames.${ads}`] = attributeFrames(
+      measured.flatMap((entry) => entry.backFrames),
+      resolver,
+    );
+    details[`backFrames.${ads}`].note = `summed over ${measured.length} backs`;
+    details.interactions[ads] = {
+      ...result,
+      rounds: result.rounds.map(({ tapFrames: _tap, backFrames: _back, ...entry }) => entry),
+    };
+  }
 });
 
 await section("link", async () => {
@@ -264,7 +284,8 @@ await section("link", async () => {
 await section("scroll", async () => {
   const app = [];
   const page = [];
-  for (let index = 1; index <= runs; index += 1) {
+  const flingRuns = Math.max(runs, MIN_FLING_RUNS);
+  for (let index = 1; index <= flingRuns; index += 1) {
     const appRun = await scrollRun(browser, {
       url: `${server.origin}/`,
       scroller: ".dashboard-scroll",
@@ -278,7 +299,7 @@ await section("scroll", async () => {
     app.push(appRun);
     page.push(staticRun);
     progress(
-      `fling ${index}/${runs}: app ${appRun.slowFrames}/${appRun.frames} frames over 33 ms, static ${staticRun.slowFrames}/${staticRun.frames}`,
+      `fling ${index}/${flingRuns}: app ${appRun.slowFrames}/${appRun.frames} frames over 33 ms, static ${staticRun.slowFrames}/${staticRun.frames}`,
     );
   }
   const appSlow = summarize(app.map((run) => run.slowFrames));
@@ -302,22 +323,55 @@ await section("scroll", async () => {
   details.scroll = { app: app.map(withoutFrames), static: page.map(withoutFrames) };
 });
 
+await section("idle", async () => {
+  figures.idle = {};
+  details.idle = {};
+  for (const [ads, query] of Object.entries(AD_CASES)) {
+    const sessions = [];
+    for (let index = 1; index <= 3; index += 1) {
+      const run = await idleRun(browser, { origin: server.origin, query });
+      sessions.push(run);
+      progress(
+        `idle ${ads} ${index}/3: dashboard ${(run.dashboardBusy * 100).toFixed(1)} % busy, page ${(run.pageBusy * 100).toFixed(1)} %, ${run.tiles} tiles built ${run.allTilesBuiltAfterPaintMs.toFixed(0)} ms after paint, longest build ${run.longestIdleBuildMs.toFixed(1)} ms`,
+      );
+    }
+    const percent = (key) => summarize(sessions.map((run) => run[key] * 100));
+    const dashboard = percent("dashboardBusy");
+    const page = percent("pageBusy");
+    figures.idle[ads] = {
+      query,
+      dashboardBusyPercent: { ...dashboard, holds: dashboard.median <= TARGETS.idleBusyPercent },
+      pageBusyPercent: { ...page, holds: page.median <= TARGETS.idleBusyPercent },
+      dashboardCpuPercent: percent("dashboardCpu"),
+      pageCpuPercent: percent("pageCpu"),
+      allTilesBuiltAfterPaintMs: summarize(sessions.map((run) => run.allTilesBuiltAfterPaintMs)),
+      longestIdleBuildMs: summarize(sessions.map((run) => run.longestIdleBuildMs)),
+    };
+    details.idle[ads] = sessions;
+  }
+});
+
 await section("soak", async () => {
-  const result = await soak(browser, {
-    origin: server.origin,
-    rounds: soakRounds,
-    query: NO_ADS,
-    throttle: args["soak-throttle"],
-    log: progress,
-  });
-  const { samples, ...summary } = result;
-  figures.soak = {
-    ...summary,
-    heapHolds:
-      summary.heapGrowthPercent10ToLast !== null &&
-      summary.heapGrowthPercent10ToLast <= TARGETS.heapGrowthPercent,
-  };
-  details.soakSamples = samples;
+  figures.soak = {};
+  details.soakSamples = {};
+  for (const [ads, query] of Object.entries(AD_CASES)) {
+    const result = await soak(browser, {
+      origin: server.origin,
+      rounds: soakRounds,
+      query,
+      throttle: args["soak-throttle"],
+      log: (line) => progress(`${ads}: ${line}`),
+    });
+    const { samples, ...summary } = result;
+    figures.soak[ads] = {
+      query,
+      ...summary,
+      heapHolds:
+        summary.heapGrowthPercent10ToLast !== null &&
+        summary.heapGrowthPercent10ToLast <= TARGETS.heapGrowthPercent,
+    };
+    details.soakSamples[ads] = samples;
+  }
 });
 
 await section("lighthouse", async () => {
@@ -383,7 +437,7 @@ const results = {
     slow4g: SLOW_4G,
     lighthouseRuns: lighthouseRunCount,
     soakThrottled: args["soak-throttle"],
-    tapAndSoakQuery: NO_ADS,
+    adCases: AD_CASES,
     kilobyte: 1000,
   },
   targets: TARGETS,

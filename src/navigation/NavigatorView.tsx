@@ -173,6 +173,7 @@ const RouteHost = memo(function RouteHost({
         data-route-id={route.id}
         inert={!active}
         aria-hidden={active ? undefined : true}
+        data-covered={hidden ? "" : undefined}
         style={hidden ? { visibility: "hidden" } : undefined}
       >
         {content}

@@ -129,4 +129,28 @@ describe("the deferred crash-reporting client", () => {
     await settle();
     expect(loads()).toBe(1);
   });
+
+  it("initialises the SDK and hands the queue over in tasks of their own when given a next task", async () => {
+    const steps: string[] = [];
+    const tasks: (() => void)[] = [];
+    const client = createDeferredCrashReportingClient({
+      ready: Promise.resolve(),
+      load: () => Promise.resolve(recordingSdk(steps)),
+      developerLog: () => {},
+      fallback: { captureException: () => {} },
+      nextTask: () => new Promise<void>((resolve) => tasks.push(resolve)),
+    });
+    const flush = async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    };
+    client.init(OPTIONS, () => client.captureException("queued"));
+    await flush();
+    expect(steps).toEqual([]);
+    tasks.shift()?.();
+    await flush();
+    expect(steps).toEqual(["sdk init"]);
+    tasks.shift()?.();
+    await flush();
+    expect(steps).toEqual(["sdk init", "capture queued -"]);
+  });
 });

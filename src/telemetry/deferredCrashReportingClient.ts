@@ -21,6 +21,9 @@ export interface DeferredClientDeps {
   readonly fallback: CrashReporter;
   /** The requests made so far, which the SDK, loaded late, did not see. */
   readonly earlierRequests?: () => readonly RequestBreadcrumb[];
+  /** Resolves in a later task, so that loading, initialising and handing over each run in a
+   * task of their own; without it they follow one another at once. */
+  readonly nextTask?: () => Promise<void>;
 }
 
 export const CRASH_REPORTING_LOAD_FAILED = "Crash reporting could not be loaded";
@@ -75,15 +78,28 @@ export function createDeferredCrashReportingClient(deps: DeferredClientDeps): Cr
     init: (options, appRunner) => {
       if (!started) {
         started = true;
+        const nextTask = deps.nextTask;
+        const then =
+          <T>(step: (value: T) => T | Promise<T>) =>
+          (value: T): T | Promise<T> =>
+            nextTask ? nextTask().then(() => step(value)) : step(value);
         deps.ready
           .then(deps.load)
-          .then((client) => {
-            client.init(options, () => {});
-            for (const request of deps.earlierRequests?.() ?? []) {
-              client.addRequestBreadcrumb?.(request);
-            }
-            handOver(client);
-          })
+          .then(
+            then((client: CrashReportingClient) => {
+              client.init(options, () => {});
+              return client;
+            }),
+          )
+          .then(
+            then((client: CrashReportingClient) => {
+              for (const request of deps.earlierRequests?.() ?? []) {
+                client.addRequestBreadcrumb?.(request);
+              }
+              handOver(client);
+              return client;
+            }),
+          )
           .catch((error: unknown) => {
             deps.developerLog(`${CRASH_REPORTING_LOAD_FAILED}: ${String(error)}`);
             handOver(deps.fallback);

@@ -15,6 +15,7 @@ export function createLazySentryClient(
     ready,
     developerLog,
     fallback: createLoggingCrashReporter(developerLog),
+    nextTask: () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
     ...(earlierRequests ? { earlierRequests } : {}),
   });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useRef, useState } from "react";
 import type { TestAdBehaviour } from "./testAdBehaviour";
 
 /**
@@ -22,7 +22,8 @@ export function useTestAdFill(
     if (fill === "none") return;
     const id = timers.setTimeout(() => {
       if (fill === "fill") {
-        setFilled(true);
+        // The views that answer together are drawn as one render that yields to the browser.
+        startTransition(() => setFilled(true));
         callbacks.current.onFilled();
       } else {
         callbacks.current.onFailed();

@@ -41,6 +41,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }): 
 function DashboardFrame({ activity }: { activity: DashboardActivity }): ReactElement {
   const config = useAppConfig();
   const scroller = useRef<HTMLDivElement>(null);
+  const topMark = useRef<HTMLDivElement>(null);
   const items = resolvedItems(activity, config);
   const viewHeight = useViewHeight(scroller);
   useScrollPosition(scroller);
@@ -48,7 +49,13 @@ function DashboardFrame({ activity }: { activity: DashboardActivity }): ReactEle
     <ScreenFrame activity={activity}>
       {(openDrawer) => (
         <div ref={scroller} className="dashboard-scroll" data-scroll-view>
-          <DashboardAppBar activity={activity} scroller={scroller} onOpenDrawer={openDrawer} />
+          <div ref={topMark} className="dashboard-scroll-top" aria-hidden="true" />
+          <DashboardAppBar
+            activity={activity}
+            scroller={scroller}
+            topMark={topMark}
+            onOpenDrawer={openDrawer}
+          />
           <SearchCrossFade
             variant="dashboard"
             resultsMinHeight={Math.max(0, viewHeight - TOOLBAR_HEIGHT)}
@@ -83,26 +90,36 @@ function useScrollPosition(scroller: RefObject<HTMLDivElement | null>): void {
       }
     };
     if (start !== undefined) putBack(start);
-    const onScroll = () => dashboardScrollPosition.remember(view.scrollTop);
-    view.addEventListener("scroll", onScroll, { passive: true });
+    const untrack = dashboardScrollPosition.track(() => view.scrollTop);
     return () => {
       if (frame !== undefined) win.cancelAnimationFrame(frame);
-      view.removeEventListener("scroll", onScroll);
+      untrack();
     };
   }, [scroller]);
 }
 
+/** Whether the browser runs the app bar's fade from the scroll position itself. */
+const SCROLL_DRIVEN_FADE =
+  typeof CSS !== "undefined" &&
+  typeof CSS.supports === "function" &&
+  CSS.supports("animation-timeline: scroll()");
+
 /**
  * Scrolls away with the grid; raised while the grid is under it, and its content fades as it
- * leaves the top.
+ * leaves the top. Where the browser can, no script runs while the grid scrolls: the fade is a
+ * scroll-driven animation (`dashboard-app-bar-content` in the style sheet) and the elevation
+ * follows an observer of a mark at the top of the scroll view. Elsewhere a scroll listener does
+ * both.
  */
 function DashboardAppBar({
   activity,
   scroller,
+  topMark,
   onOpenDrawer,
 }: {
   activity: DashboardActivity;
   scroller: RefObject<HTMLDivElement | null>;
+  topMark: RefObject<HTMLDivElement | null>;
   onOpenDrawer: () => void;
 }): ReactElement {
   const themeSpec = useActivityThemeSpec(activity);
@@ -111,26 +128,43 @@ function DashboardAppBar({
   useEffect(() => {
     const view = scroller.current;
     if (!view) return;
+    const mark = topMark.current;
+    const observer =
+      mark && typeof IntersectionObserver !== "undefined"
+        ? new IntersectionObserver(
+            (entries) => {
+              const entry = entries[entries.length - 1];
+              if (entry) setRaised(!entry.isIntersecting);
+            },
+            { root: view },
+          )
+        : undefined;
+    if (mark) observer?.observe(mark);
+    if (observer && SCROLL_DRIVEN_FADE) return () => observer.disconnect();
     // Touches React and the style only when they change, not on every scroll event.
     let wasRaised: boolean | undefined;
     const onScroll = () => {
       const offset = view.scrollTop;
       const nowRaised = offset > 0;
-      if (nowRaised !== wasRaised) {
+      if (!observer && nowRaised !== wasRaised) {
         wasRaised = nowRaised;
         setRaised(nowRaised);
       }
+      if (SCROLL_DRIVEN_FADE) return;
       const opacity = String(Math.max(0, 1 - offset / TOOLBAR_HEIGHT));
       const style = content.current?.style;
       if (style && style.opacity !== opacity) style.opacity = opacity;
     };
     view.addEventListener("scroll", onScroll, { passive: true });
-    return () => view.removeEventListener("scroll", onScroll);
-  }, [scroller]);
+    return () => {
+      observer?.disconnect();
+      view.removeEventListener("scroll", onScroll);
+    };
+  }, [scroller, topMark]);
   return (
     <AppBar className="dashboard-app-bar" raised={appBarElevation(themeSpec, raised) > 0}>
       <ToolbarSearchArea>
-        <div ref={content}>
+        <div ref={content} className="dashboard-app-bar-content">
           <ActivityToolbar activity={activity} onOpenDrawer={onOpenDrawer} alwaysAppendAbout />
         </div>
       </ToolbarSearchArea>

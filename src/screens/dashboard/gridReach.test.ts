@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { ROWS_PER_IDLE_BUILD, stepToward } from "./gridReach";
+import {
+  IDLE_SLICE_MS,
+  MAX_ROWS_PER_IDLE_BUILD,
+  ROWS_PER_IDLE_BUILD,
+  rowsPerSlice,
+  stepToward,
+} from "./gridReach";
 
 describe("stepToward", () => {
   const row = ROWS_PER_IDLE_BUILD;
@@ -24,5 +30,16 @@ describe("stepToward", () => {
     },
   ])("$name", ({ reach, target, step }) => {
     expect(stepToward(reach, target)).toEqual(step);
+  });
+});
+
+describe("rowsPerSlice", () => {
+  it.each([
+    { name: "one row while nothing is known", msPerRow: undefined, rows: ROWS_PER_IDLE_BUILD },
+    { name: "as many rows as fit in a slice", msPerRow: IDLE_SLICE_MS / 3, rows: 3 },
+    { name: "never more than the cap", msPerRow: 0.01, rows: MAX_ROWS_PER_IDLE_BUILD },
+    { name: "one row when a row is slower than a slice", msPerRow: IDLE_SLICE_MS * 4, rows: 1 },
+  ])("$name", ({ msPerRow, rows }) => {
+    expect(rowsPerSlice(msPerRow)).toBe(rows);
   });
 });

@@ -5,8 +5,20 @@
 export const BUILT_AHEAD = { behind: 0.5, ahead: 1.5 } as const;
 /** Where the tiles built in idle time reach, in viewport heights. */
 export const BUILT_WHEN_IDLE = { behind: 1, ahead: 2.5 } as const;
-/** Rows of tiles built in one idle callback; the rest follows in the next ones. */
+/** Rows of tiles built in one idle callback, unless the rows built so far say more fit in one
+ * slice; the rest follows in the next ones. */
 export const ROWS_PER_IDLE_BUILD = 1;
+/** The longest an idle build should take; it is kept to a few milliseconds, so that a frame it
+ * lands in still makes its deadline. */
+export const IDLE_SLICE_MS = 6;
+/** The most rows one idle build takes on, however fast the rows before it went. */
+export const MAX_ROWS_PER_IDLE_BUILD = 4;
+
+/** How many rows fit in one idle build, given what a row has taken so far (unknown at first). */
+export function rowsPerSlice(msPerRow: number | undefined): number {
+  if (msPerRow === undefined || !(msPerRow > 0)) return ROWS_PER_IDLE_BUILD;
+  return Math.max(1, Math.min(MAX_ROWS_PER_IDLE_BUILD, Math.floor(IDLE_SLICE_MS / msPerRow)));
+}
 
 /** The part of the grid whose tiles are built, in cells from the grid's top; it only grows. */
 export interface Reach {
@@ -30,11 +42,11 @@ export const union = (a: Reach, b: Reach): Reach => ({
   to: Math.max(a.to, b.to),
 });
 
-/** One idle build's step from `reach` toward `target`: at most a row's worth on each side, and
- * never less than `reach`. */
-export function stepToward(reach: Reach, target: Reach): Reach {
+/** One idle build's step from `reach` toward `target`: at most `rows` rows' worth on each side,
+ * and never less than `reach`. */
+export function stepToward(reach: Reach, target: Reach, rows = ROWS_PER_IDLE_BUILD): Reach {
   return {
-    from: Math.min(reach.from, Math.max(target.from, reach.from - ROWS_PER_IDLE_BUILD)),
-    to: Math.max(reach.to, Math.min(target.to, reach.to + ROWS_PER_IDLE_BUILD)),
+    from: Math.min(reach.from, Math.max(target.from, reach.from - rows)),
+    to: Math.max(reach.to, Math.min(target.to, reach.to + rows)),
   };
 }

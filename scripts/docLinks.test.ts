@@ -16,7 +16,7 @@ const DOCUMENTS = [
  * Pages that other work in progress adds; a link to one may point nowhere until it is there.
  * Remove a page from this list when it arrives (the last test fails until then).
  */
-const NOT_YET_WRITTEN = ["docs/make-an-app.md", "docs/page-isolation.md"];
+const NOT_YET_WRITTEN = ["docs/page-isolation.md"];
 
 const read = (path: string) => readFileSync(join(root, path), "utf8");
 

@@ -51,8 +51,9 @@ export class TrelvikApp {
   }
 
   /**
-   * Waits until every animation and transition of the app's document that has an end has run to
-   * it (a spinner's endless turn does not count), and a frame has been drawn after.
+   * Waits until every animation and transition of the app's document that has an end in time has
+   * run to it (a spinner's endless turn does not count, nor an animation that the scroll position
+   * drives), and a frame has been drawn after.
    */
   async animationsFinished(): Promise<void> {
     await this.page.evaluate(async () => {
@@ -64,6 +65,7 @@ export class TrelvikApp {
           .filter(
             (animation) =>
               animation.playState === "running" &&
+              animation.timeline === document.timeline &&
               animation.effect?.getComputedTiming().endTime !== Infinity,
           );
         if (running.length === 0) break;

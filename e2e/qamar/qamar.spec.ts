@@ -156,7 +156,7 @@ test.describe("the second app", () => {
     const entries = APP.menu.items.filter((item) => item.kind === "entry");
     const titles = entries.map((entry) => APP.activities.find((a) => a.path === entry.path)!.title);
     // The drawer ends with its own About; spacers are drawn lines, hidden from screen readers.
-    await expect(menu.locator(".drawer-entry-text")).toHaveText([...titles, "About"]);
+    await expect(menu.locator(".drawer-entry .list-row-text")).toHaveText([...titles, "About"]);
     const spacers = APP.menu.items.filter((item) => item.kind === "spacer");
     await expect(menu.locator(".drawer-spacer")).toHaveCount(spacers.length);
     const heights = await menu

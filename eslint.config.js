@@ -136,7 +136,13 @@ export default tseslint.config(
     rules: { "@typescript-eslint/no-non-null-assertion": "off" },
   },
   {
-    files: ["scripts/**/*.mjs", "apps/*/tools/**/*.mjs", "e2e/**", "*.config.ts", "eslint.config.js"],
+    files: [
+      "scripts/**/*.mjs",
+      "apps/*/tools/**/*.mjs",
+      "e2e/**",
+      "*.config.ts",
+      "eslint.config.js",
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

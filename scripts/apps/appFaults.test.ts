@@ -246,7 +246,11 @@ const CASES: [string, (app: Json) => void, string, string][] = [
   ],
   [
     "a menu entry naming no activity",
-    (app) => (app.menu as { items: Record<string, unknown>[] }).items.push({ kind: "entry", path: "/nowhere" }),
+    (app) =>
+      (app.menu as { items: Record<string, unknown>[] }).items.push({
+        kind: "entry",
+        path: "/nowhere",
+      }),
     "/menu/items/3/path",
     '"/nowhere" names no activity of the app',
   ],

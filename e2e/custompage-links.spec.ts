@@ -328,21 +328,30 @@ test.describe("every way a document moves is put to the router", () => {
     expect(await driver.historyLength()).toBe(historyAtPage);
   });
 
-  test("a fragment link moves within the document without a history entry", async ({ app }) => {
+  test("a fragment link is an entry of the page's history: back first returns within the document", async ({
+    app,
+  }) => {
     const { driver, historyAtPage } = await openFirstPage(app);
     await driver.inDocument(
       `document.body.insertAdjacentHTML("afterbegin", '<a id="to-links" href="#next-page">Links</a>');`,
     );
+    const hash = () =>
+      driver.app.webViewFrame.evaluate(
+        (f) => (f as HTMLIFrameElement).contentWindow?.location.hash,
+      );
     await driver.tapLink("to-links");
-    await expect
-      .poll(() =>
-        driver.app.webViewFrame.evaluate(
-          (f) => (f as HTMLIFrameElement).contentWindow?.location.hash,
-        ),
-      )
-      .toBe("#next-page");
+    await expect.poll(hash).toBe("#next-page");
     expect(await driver.documentIsMarked()).toBe(true);
+    // The view keeps the entry itself; the browser's history is the app's.
     expect(await driver.historyLength()).toBe(historyAtPage);
+
+    await driver.backButton.click();
+    await expect.poll(hash).toBe("");
+    expect(await driver.documentIsMarked()).toBe(true);
+    await driver.expectDocument(FIRST_INDEX);
+
+    await driver.backButton.click();
+    await expect(app.dashboard).toBeVisible();
   });
 
   test.describe("where a policy lets the page's own javascript: links run", () => {

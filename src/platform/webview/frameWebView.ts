@@ -177,7 +177,36 @@ export class FrameWebView implements WebViewHandle {
 
   step(steps: number): void {
     const entry = this.history.step(steps);
-    if (entry) this.load(resolveTarget(entry.address, this.options.assets));
+    if (!entry) return;
+    const target = resolveTarget(entry.address, this.options.assets);
+    if (target.kind === "asset" && this.moveWithinDocument(target.served)) return;
+    this.load(target);
+  }
+
+  /**
+   * Steps to an entry of the document shown, as a web view steps over a fragment link: the
+   * document stays, only its fragment (and so its scroll position) changes. False when the entry
+   * is another document, or none is shown.
+   */
+  private moveWithinDocument(served: string): boolean {
+    const win = this.frameWindow();
+    if (this.frameKind !== "local" || !win || this.pending) return false;
+    let shown: string;
+    try {
+      shown = win.location.href;
+    } catch {
+      return false;
+    }
+    const base = withoutHash(served);
+    if (withoutHash(shown) !== base || shown === served) return shown === served;
+    if (served === base) {
+      // No fragment to move to: the document goes back to its top, as it was opened.
+      win.history.replaceState(win.history.state, "", served);
+      win.scrollTo(0, 0);
+    } else {
+      this.ownNavigation(() => win.location.replace(served));
+    }
+    return true;
   }
 
   addScriptHandler(name: string, action: ScriptHandlerAction): void {
@@ -492,7 +521,12 @@ export class FrameWebView implements WebViewHandle {
         if (shown() && this.ask(address, true) === "allow") this.go(address, true);
       },
       embedded,
-      fragment: (address) => this.history.settle(address),
+      // A fragment link is an entry of the view's history, as in a web view: back returns to
+      // where the document was before it.
+      fragment: (address) => {
+        this.history.record(address);
+        this.history.settle(address);
+      },
       reloading: () => {
         const current = this.history.current;
         if (current) this.begin(current.address, "local");

@@ -1,12 +1,12 @@
 import type { Lifecycle, Unsubscribe } from "../platform/lifecycle";
 import type { AddressOpener } from "./addressOpener";
 
-/** The app's own link scheme: its package id ("com.trelvik.mods://custompage_…"). */
+/** The app's own link scheme: its package id in lower case ("<package id>://custompage_…"). */
 export const deepLinkScheme = (packageName: string): string => packageName.toLowerCase();
 
 /**
- * The app address a deep link names: "com.trelvik.mods://custompage_…/specs.html" is
- * "/custompage_…/specs.html", "com.trelvik.mods://" the dashboard's "/". Undefined for a link
+ * The app address a deep link names: "<package id>://custompage_…/specs.html" is
+ * "/custompage_…/specs.html", "<package id>://" the dashboard's "/". Undefined for a link
  * of another scheme. The query and fragment are not part of the address.
  */
 export function deepLinkPath(url: string, scheme: string): string | undefined {

@@ -1,17 +1,9 @@
-import { copyFileSync, mkdirSync, readdirSync, rmSync, statSync, utimesSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, rmSync, statSync, utimesSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
+import { listFiles } from "../assetManifestPlugin.ts";
 
-function filesUnder(dir: string): string[] {
-  let names: string[];
-  try {
-    names = readdirSync(dir, { recursive: true, encoding: "utf8" });
-  } catch {
-    return [];
-  }
-  return names
-    .filter((name) => statSync(join(dir, name)).isFile())
-    .map((name) => name.split(sep).join("/"));
-}
+/** The files under `dir`, by their path there; none when `dir` does not exist. */
+const filesUnder = (dir: string): string[] => (existsSync(dir) ? listFiles(dir) : []);
 
 /**
  * The files an app ships, by the path they have in the bundle: the runtime's defaults (public/:

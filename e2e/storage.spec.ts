@@ -1,5 +1,5 @@
 import { test, expect } from "./support/test";
-import { FIRST_TITLE, TrelvikApp } from "./support/app";
+import { FIRST_TITLE } from "./support/app";
 
 const FALLBACK_LINE = /^debug: Local storage is not available/;
 
@@ -48,6 +48,7 @@ test.describe("blocked storage", () => {
 test.describe("a full storage", () => {
   test("keeps the promotion's installation id in memory, and the promotion still shows", async ({
     page,
+    app,
   }) => {
     await page.addInitScript(() => {
       Storage.prototype.setItem = () => {
@@ -79,7 +80,6 @@ test.describe("a full storage", () => {
         }),
       };
     });
-    const app = new TrelvikApp(page);
     await app.open("?testHooks=1&ads=none");
     await page.evaluate(() => window.trelvikTest!.shell!.gamification.refresh());
     await app.dashboard.getByRole("button", { name: "About" }).click();

@@ -1,6 +1,7 @@
 import { type Frame, type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
 import { FIRST_PAGE, type TrelvikApp } from "./support/app";
+import { postAndWaitHandled } from "./support/messages";
 import { CustomPageDriver } from "./support/customPage";
 import { ELSEWHERE_ORIGIN, HOSTILE_ORIGIN, serveHostileSite } from "./support/hostileSite";
 
@@ -209,25 +210,7 @@ test.describe("only the dialog's own frame can close it", () => {
       await serveHostileSite(page, { "/promo": heading });
       const { before } = await openDialogOverPage(app, "/promo");
       const impostorWindow = await impostor.window(page);
-      // The app's window hears the impostor's call, then a marker from the same window: once the
-      // marker has arrived, the call has been handled.
-      await page.evaluate(() => {
-        const heard = new Promise<void>((resolve) => {
-          const onMessage = (event: MessageEvent) => {
-            if ((event.data as { marker?: boolean } | null)?.marker !== true) return;
-            removeEventListener("message", onMessage);
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-          };
-          addEventListener("message", onMessage);
-        });
-        Reflect.set(window, "markerHeard", heard);
-      });
-      await impostorWindow.evaluate((message) => {
-        const app = window.opener ? (window.opener as Window) : window.parent;
-        app.postMessage(message, "*");
-        app.postMessage({ marker: true }, "*");
-      }, CLOSE_MESSAGE);
-      await page.evaluate(() => Reflect.get(window, "markerHeard") as Promise<void>);
+      await postAndWaitHandled(page, impostorWindow, CLOSE_MESSAGE);
       await expect(dialogOf(page)).toBeVisible();
       expect(await appState(page)).toEqual(before);
 

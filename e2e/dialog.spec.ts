@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIRST_PAGE, type TrelvikApp } from "./support/app";
 import { CustomPageDriver } from "./support/customPage";
+import { postAndWaitHandled } from "./support/messages";
 import { startTestServer, type TestServer } from "./support/testServer";
 
 const CLOSE_CALL = `window.parent.postMessage({ type: "callHandler", name: "closeWebView", args: [] }, "*")`;
@@ -182,11 +183,14 @@ test("a closeWebView message from any other window is ignored", async ({ page, a
   await dialog.open(`${server.origin}/impostor`);
   await expect(dialog.frame.getByRole("heading", { name: "Impostor" })).toBeVisible();
   await expect.poll(() => server.requests.includes("GET /inner")).toBe(true);
-  await page.evaluate(() =>
-    window.postMessage({ type: "callHandler", name: "closeWebView", args: [] }, "*"),
-  );
-  // Negative check: an ignored message gives no signal.
-  await page.waitForTimeout(500);
+  // The app's own window is not the dialog's frame.
+  await postAndWaitHandled(page, page.mainFrame(), {
+    type: "callHandler",
+    name: "closeWebView",
+    args: [],
+  });
+  // A dialog wrongly closing would have run its closing transition to the end by now.
+  await app.animationsFinished();
   await expect(dialog.dialog).toBeVisible();
 });
 
@@ -330,6 +334,7 @@ test.describe("a web address that fails to load", () => {
     await dialog.open(OFFER);
     await expect(dialog.frame.getByRole("heading", { name: "Offer" })).toBeVisible();
     await expect(dialog.spinner).toBeHidden();
+    // Negative check: an error page that rightly never replaces the page gives no signal.
     await page.waitForTimeout(2500);
     await expect(dialog.frame.getByRole("heading", { name: "Offer" })).toBeVisible();
     expect(await dialog.localPath()).toBeUndefined();

@@ -264,6 +264,7 @@ test.describe("the drawer and the overflow menu under a back or a push", () => {
     await expect(menu).toBeVisible();
     await page.goBack();
     await expect(menu).toBeHidden();
+    // Negative check: a back that rightly goes no further than the menu gives no signal.
     await page.waitForTimeout(300);
     await expect(app.webViewPage).toBeVisible();
     // The next back leaves the screen.
@@ -305,7 +306,7 @@ test.describe("the app bar's geometry", () => {
     expect(await textStart(app.webViewPage)).toBeCloseTo(72, 0);
     await openSearch(page);
     await expect(app.webViewPage.getByRole("search")).toBeVisible();
-    await page.waitForTimeout(500);
+    await app.animationsFinished();
     const searchIcons = await app.webViewPage
       .getByRole("search")
       .locator("svg")

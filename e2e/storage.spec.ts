@@ -1,5 +1,6 @@
 import { test, expect } from "./support/test";
 import { FIRST_TITLE } from "./support/app";
+import { bannerJson } from "../src/test/gamificationData";
 
 const FALLBACK_LINE = /^debug: Local storage is not available/;
 
@@ -50,27 +51,14 @@ test.describe("a full storage", () => {
     page,
     app,
   }) => {
-    await page.addInitScript(() => {
+    const config = bannerJson({
+      title: "Spring offer",
+      buttonText: "Open",
+      url: "https://promo.trelvik.invalid/gamification/page",
+    });
+    await page.addInitScript((config) => {
       Storage.prototype.setItem = () => {
         throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-      };
-      const config = {
-        type: "banner",
-        title: "Spring offer",
-        text: "Some text",
-        buttonText: "Open",
-        titleColor: "2773FF",
-        textColor: "000000",
-        themeColor: "FFFFFF",
-        buttonColor: "00C64F",
-        buttonTextColor: "FFFFFF",
-        titleFonts: "Roboto",
-        titleSize: 18,
-        textFonts: "Roboto",
-        textSize: 14,
-        url: "https://promo.trelvik.invalid/gamification/page",
-        isEnabled: true,
-        activityPaths: ["/about"],
       };
       window.trelvikTestSetup = {
         gamificationServer: ({ headers }) => ({
@@ -79,7 +67,7 @@ test.describe("a full storage", () => {
           body: JSON.stringify(config),
         }),
       };
-    });
+    }, config);
     await app.open("?testHooks=1&ads=none");
     await page.evaluate(() => window.trelvikTest!.shell!.gamification.refresh());
     await app.dashboard.getByRole("button", { name: "About" }).click();

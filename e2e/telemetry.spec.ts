@@ -338,6 +338,11 @@ test.describe("crash reports", () => {
     await servePing(page);
     const ingest = await serveIngest(page);
     await app.open();
+    // Until the SDK has loaded, errors wait in a queue and are drawn when it hands them over, so
+    // a first report that arrives shows that later ones are drawn as they happen.
+    await drawForSample(page, 0.05);
+    await page.evaluate(() => reportError(new Error("the SDK is there")));
+    await expect.poll(() => ingest.events().length).toBe(1);
     await drawForSample(page, 0.5);
     await page.evaluate(() => reportError(new Error("not in the sample")));
     await drawForSample(page, 0.1);
@@ -346,10 +351,11 @@ test.describe("crash reports", () => {
         throw new Error("in the sample");
       }),
     );
-    await expect.poll(() => ingest.events().length).toBe(1);
+    await expect.poll(() => ingest.events().length).toBe(2);
     // Negative check: the report left out of the sample gives no signal.
     await page.waitForTimeout(500);
     expect(ingest.events().map((event) => event.exception?.values?.[0]?.value)).toEqual([
+      "the SDK is there",
       "in the sample",
     ]);
   });

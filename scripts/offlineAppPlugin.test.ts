@@ -69,7 +69,7 @@ describe("the offline copy's size rule", () => {
         globPatterns: PRECACHED,
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
       });
-      expect((manifestEntries ?? []).map((entry) => entry.url).sort()).toEqual(
+      expect(manifestEntries.map((entry) => entry.url).sort()).toEqual(
         files
           .filter(([, size]) => size <= PRECACHE_FILE_LIMIT)
           .map(([path]) => path)

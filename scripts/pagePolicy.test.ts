@@ -119,7 +119,7 @@ function leadingElements(html: string, count: number): string[] {
   const visit = (node: DefaultTreeAdapterMap["node"]) => {
     if (found.length >= count) return;
     if ("tagName" in node) {
-      const element = node as Element;
+      const element: Element = node;
       const attribute = element.attrs.find((a) => a.name === "charset" || a.name === "http-equiv");
       found.push(
         attribute ? `${element.tagName}[${attribute.name}=${attribute.value}]` : element.tagName,

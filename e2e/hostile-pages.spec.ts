@@ -383,7 +383,7 @@ test.describe("files of a page folder that try to get past the page's policy", (
   });
 
   shipped(
-    "an SVG picture of a page folder runs no script, framed or opened, and still shows",
+    "an SVG picture or XML file of a page folder runs no script, framed or opened, and an SVG still shows",
     async ({ page, app, context }) => {
       const reached = await recordElsewhere(page);
       const { driver } = await openWatchedPage(app);
@@ -403,6 +403,10 @@ test.describe("files of a page folder that try to get past the page's policy", (
       await opened.goto(`/${FIXTURE_FOLDER}/${svg}`);
       await expect(opened.locator("circle")).toHaveCount(1);
       await opened.waitForTimeout(500);
+      // XML data with an XSLT stylesheet would become a new document with the script it writes.
+      await opened.goto(`/${FIXTURE_FOLDER}/${HOSTILE_FILES.xmlWithTransform.name}`);
+      await opened.waitForTimeout(500);
+      await expect(opened.getByRole("heading", { name: "Transformed" })).toHaveCount(0);
       await opened.close();
       expect(reached).toEqual([]);
     },

@@ -276,6 +276,11 @@ describe("putting the policy into an XML document", () => {
       `<?xml-stylesheet href="a.css"?><data xmlns:h="http://www.w3.org/1999/xhtml"><h:script>x()</h:script></data>`,
       `<?xml-stylesheet href="a.css"?><data xmlns:h="http://www.w3.org/1999/xhtml">${HEAD}<h:script>x()</h:script></data>`,
     ],
+    [
+      "an XML file with an XSLT stylesheet, whose result would keep no policy",
+      `<?xml-stylesheet type="text/xsl" href="t.xsl"?><?xml-stylesheet href="a.css" type="text/css"?><data/>`,
+      `<?disabled-xml-stylesheet type="text/xsl" href="t.xsl"?><?xml-stylesheet href="a.css" type="text/css"?><data>${HEAD}</data>`,
+    ],
   ])("goes first into the root of %s", (_, xml, expected) => {
     expect(shipped(xml)).toBe(expected);
   });

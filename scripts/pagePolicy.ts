@@ -170,50 +170,70 @@ export const XML_DOCUMENT_POLICY =
   "default-src 'none'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; font-src 'self' data:";
 
 /**
+ * `xml-stylesheet` instructions of the prolog `prolog` with every one that names no CSS
+ * stylesheet (an XSLT one, which would make a new document that takes no policy from this one
+ * and runs the scripts it writes) turned into an instruction no browser acts on.
+ */
+function withoutTransforms(prolog: string): string {
+  return prolog.replace(/<\?xml-stylesheet(?=[\s?])([\s\S]*?)\?>/g, (instruction, data: string) => {
+    const type = /\btype\s*=\s*(["'])(.*?)\1/.exec(data)?.[2]?.trim().toLowerCase();
+    // Without a type, browsers take it for CSS.
+    return type === undefined || type === "text/css"
+      ? instruction
+      : `<?disabled-xml-stylesheet${data}?>`;
+  });
+}
+
+/**
  * `bytes` (an XML document: SVG, XHTML, …) with its policy in an XHTML `head` that is the root
  * element's first child, before any element that could run or load anything. Browsers take a
- * policy meta from an XHTML head in any XML document; in SVG the head draws nothing. A document
- * whose root element cannot be found is refused.
+ * policy meta from an XHTML head in any XML document; in SVG the head draws nothing. An XSLT
+ * stylesheet instruction is turned off (its result would not keep the policy); CSS ones stay. A
+ * document whose root element cannot be found is refused.
  */
 export function withXmlDocumentPolicy(bytes: Uint8Array, name: string): Uint8Array {
-  const encoding: DocumentEncoding =
+  const utf16 =
     bytes[0] === 0xff && bytes[1] === 0xfe
-      ? { name: "utf-16le", utf16: "le", bomLength: 2 }
+      ? "le"
       : bytes[0] === 0xfe && bytes[1] === 0xff
-        ? { name: "utf-16be", utf16: "be", bomLength: 2 }
-        : { name: "latin1", utf16: undefined, bomLength: 0 };
+        ? "be"
+        : undefined;
   // Outside UTF-16 every encoding an XML declaration may name keeps ASCII as ASCII: the
-  // markup's structure reads the same in latin-1.
-  const text = encoding.utf16
-    ? decodeDocument(bytes, encoding)
+  // markup's structure reads the same in latin-1, and latin-1 gives the bytes back unchanged.
+  const text = utf16
+    ? decodeDocument(bytes, { name: `utf-16${utf16}`, utf16, bomLength: 2 })
     : Buffer.from(bytes).toString("latin1");
   const root = rootStartTag(text);
   if (!root) throw new Error(`${name} has no root element to put its content security policy in`);
   const head =
     `<html:head xmlns:html="http://www.w3.org/1999/xhtml">` +
     `<html:meta http-equiv="${POLICY_MARK}" content="${XML_DOCUMENT_POLICY}"/></html:head>`;
-  // A root written as an empty element gets an end tag to hold the head.
-  const [at, insert, skip] = root.selfClosing
-    ? [root.end - 2, `>${head}</${root.name}>`, 2]
-    : [root.end, head, 0];
-  const byteAt = encoding.utf16 ? encoding.bomLength + at * 2 : at;
-  const byteSkip = encoding.utf16 ? skip * 2 : skip;
-  return Buffer.concat([
-    bytes.subarray(0, byteAt),
-    encodeAscii(insert, encoding),
-    bytes.subarray(byteAt + byteSkip),
-  ]);
+  const prolog = withoutTransforms(text.slice(0, root.start));
+  const startTag = text.slice(root.start, root.end);
+  const shipped =
+    prolog +
+    // A root written as an empty element gets an end tag to hold the head.
+    (root.selfClosing ? `${startTag.slice(0, -2)}>${head}</${root.name}>` : startTag + head) +
+    text.slice(root.end);
+  if (!utf16) return Buffer.from(shipped, "latin1");
+  const out = new Uint8Array(2 + shipped.length * 2);
+  const view = new DataView(out.buffer);
+  view.setUint16(0, 0xfeff, utf16 === "le");
+  for (let i = 0; i < shipped.length; i += 1) {
+    view.setUint16(2 + i * 2, shipped.charCodeAt(i), utf16 === "le");
+  }
+  return out;
 }
 
 /**
- * The root element's start tag in an XML text: its name, the offset after its ">" and whether
+ * The root element's start tag in an XML text: its name, the offsets of its "<" and after its ">", and whether
  * it is written as an empty element. Skips the XML declaration, processing instructions,
  * comments and the doctype with its internal subset (whose quoted strings, comments and
  * instructions may hold any ">").
  */
 export function rootStartTag(
   text: string,
-): { name: string; end: number; selfClosing: boolean } | undefined {
+): { name: string; start: number; end: number; selfClosing: boolean } | undefined {
   let at = 0;
   /** The offset after the quote, comment or instruction starting at `from`, or -1. */
   const skipQuoted = (from: number): number => {
@@ -249,7 +269,7 @@ export function rootStartTag(
         i = text[i] === '"' || text[i] === "'" ? skipQuoted(i) : i + 1;
       }
       if (i < 0 || i >= text.length) return undefined;
-      return { name, end: i + 1, selfClosing: text[i - 1] === "/" };
+      return { name, start: open, end: i + 1, selfClosing: text[i - 1] === "/" };
     }
     if (at < 0) return undefined;
   }

@@ -366,6 +366,18 @@ test.describe("files of a page folder that try to get past the page's policy", (
     },
   );
 
+  shipped("a form posted elsewhere past the view's listeners is refused", async ({ page, app }) => {
+    const reached = await recordElsewhere(page);
+    const { driver } = await openFixture(app, HOSTILE_FILES.formElsewhere.name);
+    await expect
+      .poll(() =>
+        driver.frame.locator("html").evaluate(() => Reflect.get(window, "violated") as unknown),
+      )
+      .toBe(true);
+    expect(reached).toEqual([]);
+    await driver.expectDocument(`${FIXTURE_FOLDER}/${HOSTILE_FILES.formElsewhere.name}`);
+  });
+
   shipped("a page with CRLF line ends runs its own inline script and style", async ({ app }) => {
     const { driver } = await openFixture(app, HOSTILE_FILES.crlf.name);
     await expect(driver.frame.getByRole("heading", { name: "CRLF" })).toHaveCSS(

@@ -1,5 +1,15 @@
-import { type Frame } from "@playwright/test";
+import { type Frame, type Page } from "@playwright/test";
+import { spawn, type ChildProcess } from "node:child_process";
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:net";
 import { test, expect } from "./support/test";
+import {
+  buildWithHostileFiles,
+  ELSEWHERE,
+  FIXTURE_FOLDER,
+  HOSTILE_FILES,
+  LARGE_PICTURE,
+} from "./fixtures/hostilePages";
 import type { TrelvikApp } from "./support/app";
 import { FIRST_PAGE } from "./support/app";
 import {
@@ -12,7 +22,6 @@ import {
 
 const FIRST_INDEX = `downloaded_assets/${FIRST_PAGE}/index.html`;
 const FIRST_SPECS = `downloaded_assets/${FIRST_PAGE}/specs.html`;
-const ELSEWHERE = "https://elsewhere.example.com";
 
 interface Hostile {
   ran?: boolean;
@@ -252,5 +261,219 @@ test.describe("links inside embedded frames", () => {
     await inner.locator("#mail").click();
     await expect.poll(launches).toEqual([expect.stringMatching(/^mailto:support@example\.com/)]);
     await driver.expectDocument(FIRST_INDEX);
+  });
+});
+
+/** A free port on loopback. */
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
+    });
+  });
+
+/** Waits until `url` answers. */
+async function answering(url: string, child: ChildProcess): Promise<void> {
+  for (let attempt = 0; attempt < 240; attempt += 1) {
+    if (child.exitCode !== null) throw new Error(`the preview server ended (${child.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const HOSTILE_DIST = "dist-hostile-pages";
+
+/**
+ * Files of a page folder that the build ships as they are: the production build with the hostile
+ * files of e2e/fixtures in the first page's folder, served by the preview server as dist/ is.
+ */
+const shipped = test.extend<object, { hostileBuild: string }>({
+  hostileBuild: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, provide) => {
+      await buildWithHostileFiles(HOSTILE_DIST);
+      const port = await freePort();
+      const child = spawn(
+        "npx",
+        [
+          "vite",
+          "preview",
+          "--bypass-lock",
+          "--port",
+          String(port),
+          "--strictPort",
+          "--host",
+          "127.0.0.1",
+          "--outDir",
+          HOSTILE_DIST,
+        ],
+        { env: { ...process.env, CI: "1" }, stdio: "ignore", detached: true },
+      );
+      const origin = `http://127.0.0.1:${port}`;
+      try {
+        await answering(`${origin}/`, child);
+        await provide(origin);
+      } finally {
+        if (child.pid) process.kill(-child.pid);
+      }
+    },
+    { scope: "worker", timeout: 240_000 },
+  ],
+  baseURL: async ({ hostileBuild }, provide) => provide(hostileBuild),
+});
+
+test.describe("files of a page folder that try to get past the page's policy", () => {
+  // One build for the group, in one worker.
+  test.describe.configure({ mode: "serial" });
+
+  /** Records every request to another host: none may get out. */
+  async function recordElsewhere(page: Page) {
+    const reached: string[] = [];
+    await page.context().route(`${ELSEWHERE}/**`, (route) => {
+      reached.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: "text/javascript", body: "" });
+    });
+    return reached;
+  }
+
+  /** Opens the first page, then the fixture `name` of its folder by a link tap. */
+  async function openFixture(app: TrelvikApp, name: string) {
+    const watched = await openWatchedPage(app);
+    await watched.driver.inDocument(
+      `document.body.insertAdjacentHTML("afterbegin", '<a id="to-fixture" href="${name}">Fixture</a>');`,
+    );
+    await watched.driver.tapLink("to-fixture");
+    await watched.driver.expectDocument(`${FIXTURE_FOLDER}/${name}`);
+    return watched;
+  }
+
+  shipped(
+    "a page whose only charset is in a trailing comment loads nothing from another host",
+    async ({ page, app }) => {
+      const reached = await recordElsewhere(page);
+      const { driver } = await openFixture(app, HOSTILE_FILES.commentCharset.name);
+      await expect(driver.frame.getByRole("heading", { name: "Comment" })).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(reached).toEqual([]);
+    },
+  );
+
+  shipped("a form posted elsewhere past the view's listeners is refused", async ({ page, app }) => {
+    const reached = await recordElsewhere(page);
+    const { driver } = await openFixture(app, HOSTILE_FILES.formElsewhere.name);
+    await expect
+      .poll(() =>
+        driver.frame.locator("html").evaluate(() => Reflect.get(window, "violated") as unknown),
+      )
+      .toBe(true);
+    expect(reached).toEqual([]);
+    await driver.expectDocument(`${FIXTURE_FOLDER}/${HOSTILE_FILES.formElsewhere.name}`);
+  });
+
+  shipped("a page with CRLF line ends runs its own inline script and style", async ({ app }) => {
+    const { driver } = await openFixture(app, HOSTILE_FILES.crlf.name);
+    await expect(driver.frame.getByRole("heading", { name: "CRLF" })).toHaveCSS(
+      "color",
+      "rgb(1, 2, 3)",
+    );
+    await expect(driver.frame.locator("html")).toHaveAttribute("data-ran", "yes");
+  });
+
+  shipped("a windows-1252 page shows its accented letters", async ({ app }) => {
+    const { driver } = await openFixture(app, HOSTILE_FILES.windows1252.name);
+    await expect(driver.frame.getByRole("heading", { level: 1 })).toHaveText("Café Zürich");
+    await expect(driver.frame.locator("html")).toHaveAttribute("data-script", "Zürich");
+    expect((await driver.document())?.title).toBe("Zürich");
+  });
+
+  shipped(
+    "an SVG picture or XML file of a page folder runs no script, framed or opened, and an SVG still shows",
+    async ({ page, app, context }) => {
+      const reached = await recordElsewhere(page);
+      const { driver } = await openWatchedPage(app);
+      const svg = HOSTILE_FILES.svg.name;
+      await driver.inDocument(
+        `const f = document.createElement("iframe"); f.src = "${svg}"; document.body.append(f);
+         const i = new Image(); i.id = "drawing"; i.src = "${svg}"; document.body.append(i);`,
+      );
+      await expect
+        .poll(() =>
+          driver.frame
+            .locator("#drawing")
+            .evaluate((image) => (image as HTMLImageElement).naturalWidth),
+        )
+        .toBe(40);
+      const opened = await context.newPage();
+      await opened.goto(`/${FIXTURE_FOLDER}/${svg}`);
+      await expect(opened.locator("circle")).toHaveCount(1);
+      await opened.waitForTimeout(500);
+      // XML data with an XSLT stylesheet would become a new document with the script it writes.
+      await opened.goto(`/${FIXTURE_FOLDER}/${HOSTILE_FILES.xmlWithTransform.name}`);
+      await opened.waitForTimeout(500);
+      await expect(opened.getByRole("heading", { name: "Transformed" })).toHaveCount(0);
+      await opened.close();
+      expect(reached).toEqual([]);
+    },
+  );
+
+  shipped("a page starts no worker, not even one of its own folder", async ({ page, app }) => {
+    const reached = await recordElsewhere(page);
+    const { driver, outcome } = await openWatchedPage(app);
+    await driver.inDocument(
+      `try {
+         const worker = new Worker("${HOSTILE_FILES.worker.name}?to=${ELSEWHERE}/import.js");
+         worker.onerror = () => {};
+       } catch {}`,
+    );
+    await expect.poll(async () => (await outcome()).violations).toContain("worker-src");
+    await page.waitForTimeout(500);
+    expect(reached).toEqual([]);
+  });
+
+  shipped.describe("with service workers", () => {
+    shipped.use({ serviceWorkers: "allow" });
+
+    shipped("a page registers no service worker over its folder", async ({ page, app }) => {
+      const { driver, frame, outcome } = await openWatchedPage(app);
+      await driver.inDocument(
+        `navigator.serviceWorker.register("${HOSTILE_FILES.serviceWorker.name}").then(
+           () => { window.registered = "yes"; }, (error) => { window.registered = error.name; });`,
+      );
+      await expect
+        .poll(() => frame.evaluate(() => Reflect.get(window, "registered") as unknown))
+        .toBe("SecurityError");
+      expect((await outcome()).violations).toContain("worker-src");
+      const scopes = await page.evaluate(async () =>
+        (await navigator.serviceWorker.getRegistrations()).map((r) => new URL(r.scope).pathname),
+      );
+      expect(scopes.filter((scope) => scope.startsWith("/downloaded_assets/"))).toEqual([]);
+    });
+  });
+
+  shipped("a 5 MB picture is built, precached and shown", async ({ app }) => {
+    const { driver } = await openWatchedPage(app);
+    await driver.inDocument(
+      `const i = new Image(); i.id = "large"; i.src = "${LARGE_PICTURE.name}"; document.body.append(i);`,
+    );
+    await expect
+      .poll(() =>
+        driver.frame
+          .locator("#large")
+          .evaluate((image) => (image as HTMLImageElement).naturalWidth),
+      )
+      .toBe(1300);
+    const file = await readFile(`${HOSTILE_DIST}/${FIXTURE_FOLDER}/${LARGE_PICTURE.name}`);
+    expect(file.length).toBeGreaterThan(LARGE_PICTURE.minBytes);
+    expect(await readFile(`${HOSTILE_DIST}/sw.js`, "utf8")).toContain(
+      `${FIXTURE_FOLDER}/${LARGE_PICTURE.name}`,
+    );
   });
 });

@@ -17,6 +17,14 @@ export const PRECACHED = [
 ];
 
 /**
+ * The largest file the offline copy holds: 50 MiB. Every file of the app up to this size is
+ * precached, whatever its kind; a larger one (a long video, say) is left out of it and always
+ * comes from the network, so that one file cannot hold up or overflow the whole offline copy.
+ * The build names such files and goes on (Workbox's own limit, 2 MiB, would fail the build).
+ */
+export const PRECACHE_FILE_LIMIT = 50 * 1024 * 1024;
+
+/**
  * Only the app's own start address is answered with the app shell. Every other navigation,
  * notably a frame's document under downloaded_assets/ or assets/, goes to the precache or the
  * network, so a missing document never turns into a copy of the app.
@@ -71,8 +79,11 @@ export function offlineApp(app: WebManifestFields, base = "/"): PluginOption {
         { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
       ],
     },
+    // A file over the limit is named in the build's output instead of failing the build.
+    showMaximumFileSizeToCacheInBytesWarning: true,
     workbox: {
       globPatterns: PRECACHED,
+      maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
       // The bundle's source maps are for the crash-reporting service only.
       globIgnores: ["**/*.map"],
       navigateFallback: "index.html",

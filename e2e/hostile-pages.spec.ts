@@ -297,7 +297,6 @@ const HOSTILE_DIST = "dist-hostile-pages";
  */
 const shipped = test.extend<object, { hostileBuild: string }>({
   hostileBuild: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, provide) => {
       await buildWithHostileFiles(HOSTILE_DIST);
       const port = await freePort();

@@ -233,11 +233,7 @@ export class FrameWebView implements WebViewHandle {
     this.load(resolveTarget(address, this.options.assets));
   }
 
-  private begin(
-    address: string,
-    kind: PendingLoad["kind"],
-    before: Document | undefined = this.currentDocument(),
-  ): number {
+  private begin(address: string, kind: PendingLoad["kind"], before: Document | undefined): number {
     this.token += 1;
     this.stopCommitWatch();
     this.endRemoteWatch();
@@ -251,7 +247,7 @@ export class FrameWebView implements WebViewHandle {
     switch (target.kind) {
       case "failed": {
         this.stopLoading();
-        this.begin(target.address, "blank");
+        this.begin(target.address, "blank", this.currentDocument());
         this.fail(this.token, target.address, target.error.code, target.error.message);
         return;
       }
@@ -276,7 +272,7 @@ export class FrameWebView implements WebViewHandle {
         // Requested once, as given, by the frame itself. Without a network it is not requested
         // at all. A failure on the way shows in the frame only (the page has another origin):
         // the probe beside it, and the time-out, tell the view.
-        const token = this.begin(target.address, "remote");
+        const token = this.begin(target.address, "remote", this.currentDocument());
         if (this.options.offline()) {
           this.fail(token, target.address, LoadErrorCode.hostLookup, OFFLINE);
           return;
@@ -558,7 +554,7 @@ export class FrameWebView implements WebViewHandle {
       },
       reloading: () => {
         const current = this.history.current;
-        if (current) this.begin(current.address, "local");
+        if (current) this.begin(current.address, "local", doc);
       },
       gesture:
         pullToRefresh && pullToRefresh.options.enabled ? new PullGesture(pullToRefresh) : undefined,

@@ -13,7 +13,7 @@ const { identity } = JSON.parse(readFileSync(`${appDir}/app.json`, "utf8")) as {
 
 /**
  * The native shells of Android and iOS. Identity comes from the app's description; the version
- * name and build number are written into the native projects by scripts/capSync.mjs, because
+ * name and build number are written into the native projects by scripts/tools/capSync.mjs, because
  * Capacitor's own configuration has no field for them.
  */
 const config: CapacitorConfig = {

@@ -133,7 +133,11 @@ export default tseslint.config(
   },
   {
     files: ["e2e/**"],
-    rules: { "@typescript-eslint/no-non-null-assertion": "off" },
+    rules: {
+      "@typescript-eslint/no-non-null-assertion": "off",
+      // A Playwright fixture that needs no other fixture still takes an empty pattern.
+      "no-empty-pattern": ["error", { allowObjectPatternsAsParameters: true }],
+    },
   },
   {
     files: [

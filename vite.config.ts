@@ -1,19 +1,19 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
-import { assetManifest } from "./scripts/assetManifestPlugin.ts";
-import { contentSecurityPolicy } from "./scripts/contentSecurityPolicyPlugin.ts";
-import { pagePolicy } from "./scripts/pagePolicyPlugin.ts";
-import { offlineApp } from "./scripts/offlineAppPlugin.ts";
+import { assetManifest } from "./scripts/vite/assetManifestPlugin.ts";
+import { contentSecurityPolicy } from "./scripts/vite/contentSecurityPolicyPlugin.ts";
+import { pagePolicy } from "./scripts/vite/pagePolicyPlugin.ts";
+import { offlineApp } from "./scripts/vite/offlineAppPlugin.ts";
 import {
   dashboardPrerender,
   DIRECTION_SCRIPT_HASH,
   loadDashboardPictures,
-} from "./scripts/dashboardPrerenderPlugin.ts";
-import { pictureSourcesModule, pictureVariants } from "./scripts/pictureVariantsPlugin.ts";
-import { shippedFilesOnly } from "./scripts/shippedFilesOnlyPlugin.ts";
-import { appDescription } from "./scripts/appDescriptionPlugin.ts";
-import { privateSourceMaps } from "./scripts/sourceMapsPlugin.ts";
+} from "./scripts/vite/dashboardPrerenderPlugin.ts";
+import { pictureSourcesModule, pictureVariants } from "./scripts/vite/pictureVariantsPlugin.ts";
+import { shippedFilesOnly } from "./scripts/vite/shippedFilesOnlyPlugin.ts";
+import { appDescription } from "./scripts/vite/appDescriptionPlugin.ts";
+import { privateSourceMaps } from "./scripts/vite/sourceMapsPlugin.ts";
 import { selectedApp } from "./scripts/apps/selectedApp.mjs";
 import { assembleShippedFiles } from "./scripts/apps/shippedFiles.ts";
 import { AppDescriptionError, loadAppDescription } from "./scripts/apps/loadApp.ts";

@@ -1,6 +1,7 @@
 import { type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
-import { DASHBOARD_PATH, FIRST_PAGE, TrelvikApp } from "./support/app";
+import type { TrelvikApp } from "./support/app";
+import { DASHBOARD_PATH, FIRST_PAGE } from "./support/app";
 import { CustomPageDriver, FIRST_TITLE } from "./support/customPage";
 
 /** Ads that never load, so no interstitial holds a navigation; the Android analytics log. */
@@ -210,8 +211,9 @@ test.describe("offline", () => {
 test.describe("the web app's conventions", () => {
   test("the page describes the app and the site has a robots.txt that lets crawlers in", async ({
     page,
+    app,
   }) => {
-    await new TrelvikApp(page).open(QUERY);
+    await app.open(QUERY);
     await expect(page.locator('meta[name="description"]')).toHaveAttribute(
       "content",
       /^A catalogue of bus mods .+ Trelvik$/,

@@ -1,6 +1,7 @@
 import { type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
-import { TrelvikApp, FIRST_TITLE } from "./support/app";
+import type { TrelvikApp } from "./support/app";
+import { FIRST_TITLE } from "./support/app";
 
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
 const SECOND_PATH = "/custompage_1676771572_f273ff1de4";
@@ -163,9 +164,9 @@ test.describe("interstitials", () => {
   ] as const) {
     test(`hold a navigation until the ad is closed with ${how}, then the page opens`, async ({
       page,
+      app,
     }) => {
       await drawLowest(page);
-      const app = new TrelvikApp(page);
       await app.open("?adLatency=0");
       await toPageAndBack(app);
       // The third navigation passes the pacing: it starts the first load and is not held.
@@ -197,9 +198,9 @@ test.describe("interstitials", () => {
 
   test("on the way back an ad appears after the back step, and closing it pushes nothing", async ({
     page,
+    app,
   }) => {
     await drawLowest(page);
-    const app = new TrelvikApp(page);
     await app.open("?adLatency=0");
     await toPageAndBack(app);
     await app.tile(FIRST_TITLE).click();
@@ -220,6 +221,7 @@ test.describe("simulated devices", () => {
   test("Android API level 19 shows no ad of any kind, and the ping still runs", async ({
     page,
     context,
+    app,
   }) => {
     const pings: string[] = [];
     await context.route("https://ping.trelvik.invalid/**", (route) => {
@@ -227,7 +229,6 @@ test.describe("simulated devices", () => {
       return route.fulfill({ status: 200, contentType: "application/json", body: "{}" });
     });
     await drawLowest(page);
-    const app = new TrelvikApp(page);
     await app.open("?platform=android&sdk=19&adLatency=0");
     await expect.poll(() => pings.length).toBeGreaterThan(0);
     for (let round = 0; round < 3; round += 1) await toPageAndBack(app);
@@ -276,17 +277,17 @@ test.describe("simulated devices", () => {
 test.describe("the banner strip's top line", () => {
   for (const deviceScaleFactor of [1, 2, 3]) {
     test(`is 0.5 px high at a pixel ratio of ${deviceScaleFactor}, in a strip 74.5 px high`, async ({
-      browser,
+      appInNewContext,
     }) => {
-      const context = await browser.newContext({
+      const app = await appInNewContext({
         viewport: { width: 412, height: 800 },
         deviceScaleFactor,
       });
-      await context.route(/\.trelvik\.invalid\//, (route) =>
-        route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
-      );
-      const page = await context.newPage();
-      const app = new TrelvikApp(page);
+      await app.page
+        .context()
+        .route(/\.trelvik\.invalid\//, (route) =>
+          route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
+        );
       await app.open("?ads=none");
       const strip = app.dashboard.locator(".banner-strip");
       const drawn = await strip.evaluate((element) => {
@@ -307,7 +308,6 @@ test.describe("the banner strip's top line", () => {
         colour: "rgb(0, 0, 0)",
         border: "none",
       });
-      await context.close();
     });
   }
 });

@@ -1,7 +1,7 @@
 import { type Page, type Route } from "@playwright/test";
 import { test, expect } from "./support/test";
 import { readFile } from "node:fs/promises";
-import { TrelvikApp, FIRST_TITLE } from "./support/app";
+import { FIRST_TITLE } from "./support/app";
 import { iconJson } from "../src/test/gamificationData";
 
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
@@ -56,13 +56,12 @@ test.describe("content security policy", () => {
     expect(order.filter((kind) => kind === "policy")).toHaveLength(1);
   });
 
-  test("raises no violation in normal use", async ({ page, context }) => {
+  test("raises no violation in normal use", async ({ page, context, app }) => {
     await context.route(
       (url) => url.pathname === "/v3/ping/",
       (route) => route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
     );
     const violations = await watchViolations(page);
-    const app = new TrelvikApp(page);
     await app.open();
 
     await app.tile(FIRST_TITLE).click();
@@ -109,6 +108,7 @@ test.describe("content security policy", () => {
     test(`raises no violation when a promotion shows its remote page and its picture from ${pictureHost}`, async ({
       page,
       context,
+      app,
     }) => {
       const icon = await readFile("public/icons/icon-192.png");
       const remote: string[] = [];
@@ -137,7 +137,6 @@ test.describe("content security policy", () => {
         };
       }, config);
       const violations = await watchViolations(page);
-      const app = new TrelvikApp(page);
       await app.open("?testHooks=1");
       await page.evaluate(() => window.trelvikTest!.shell!.gamification.refresh());
       await app.dashboard.getByRole("button", { name: "About" }).click();

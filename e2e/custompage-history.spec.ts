@@ -1,6 +1,6 @@
 import { type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
-import { FIRST_PAGE, TrelvikApp } from "./support/app";
+import { FIRST_PAGE, type TrelvikApp } from "./support/app";
 import { CustomPageDriver, FIRST_TITLE, TEST_QUERY, frameCount } from "./support/customPage";
 
 const FOLDER = `downloaded_assets/${FIRST_PAGE}`;
@@ -8,11 +8,10 @@ const INDEX = `${FOLDER}/index.html`;
 const SPECS = `${FOLDER}/specs.html`;
 const ERROR_PAGE = "assets/flutter_sys_quillet_error_page.html";
 
-async function openFirstPage(page: Page) {
-  const app = new TrelvikApp(page);
+async function openFirstPage(app: TrelvikApp) {
   const driver = new CustomPageDriver(app);
   await driver.openFirstPage();
-  return { app, driver, historyAtPage: await driver.historyLength() };
+  return { driver, historyAtPage: await driver.historyLength() };
 }
 
 /** Holds every later request for `path` back until `release` is called, so a reload can be watched. */
@@ -28,9 +27,9 @@ async function holdBack(page: Page, path: string): Promise<() => void> {
 
 test.describe("load errors and back", () => {
   test("a broken link shows the error page; back returns to the document, then leaves", async ({
-    page,
+    app,
   }) => {
-    const { app, driver, historyAtPage } = await openFirstPage(page);
+    const { driver, historyAtPage } = await openFirstPage(app);
     await driver.tapLink("changelog-relative");
     await driver.expectErrorPage();
     expect(await driver.historyLength()).toBe(historyAtPage);
@@ -55,8 +54,9 @@ test.describe("load errors and back", () => {
 
   test("two working links, then a broken one: back walks every document before it", async ({
     page,
+    app,
   }) => {
-    const { app, driver, historyAtPage } = await openFirstPage(page);
+    const { driver, historyAtPage } = await openFirstPage(app);
     await driver.tapLink("specs-relative");
     await driver.expectDocument(SPECS);
     await driver.tapLink("back-to-index");
@@ -73,8 +73,8 @@ test.describe("load errors and back", () => {
     await expect(app.dashboard).toBeVisible();
   });
 
-  test("a broken link after going back replaces the forward documents", async ({ page }) => {
-    const { driver } = await openFirstPage(page);
+  test("a broken link after going back replaces the forward documents", async ({ app }) => {
+    const { driver } = await openFirstPage(app);
     await driver.tapLink("specs-relative");
     await driver.expectDocument(SPECS);
     await driver.backButton.click();
@@ -106,8 +106,11 @@ test.describe("pull to refresh", () => {
       path: ERROR_PAGE,
     },
   ]) {
-    test(`pulling ${name} down at its top reloads it and ends the indicator`, async ({ page }) => {
-      const { driver, historyAtPage } = await openFirstPage(page);
+    test(`pulling ${name} down at its top reloads it and ends the indicator`, async ({
+      page,
+      app,
+    }) => {
+      const { driver, historyAtPage } = await openFirstPage(app);
       await open(driver);
       await driver.markDocument();
       const release = await holdBack(page, path);
@@ -129,9 +132,9 @@ test.describe("pull to refresh", () => {
   }
 
   test("after a reload of the error page, back still steps over the failed document", async ({
-    page,
+    app,
   }) => {
-    const { driver } = await openFirstPage(page);
+    const { driver } = await openFirstPage(app);
     await driver.tapLink("changelog-relative");
     await driver.expectErrorPage();
     await pullAtTop(driver, 300);
@@ -145,8 +148,8 @@ test.describe("pull to refresh", () => {
     { name: "a short pull", prepare: "", distance: 80 },
     { name: "a pull on a document scrolled down", prepare: "scrollTo(0, 400)", distance: 300 },
   ]) {
-    test(`${name} refreshes nothing`, async ({ page }) => {
-      const { driver } = await openFirstPage(page);
+    test(`${name} refreshes nothing`, async ({ page, app }) => {
+      const { driver } = await openFirstPage(app);
       await driver.markDocument();
       if (prepare) await driver.inDocument(prepare);
       await pullAtTop(driver, distance);
@@ -160,9 +163,9 @@ test.describe("pull to refresh", () => {
 
 test("opening a page and going back, fifty times, leaves no web view frame behind", async ({
   page,
+  app,
 }) => {
   test.setTimeout(120_000);
-  const app = new TrelvikApp(page);
   const driver = new CustomPageDriver(app);
   await app.open(TEST_QUERY);
   const historyAtStart = await driver.historyLength();

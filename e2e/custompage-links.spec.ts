@@ -1,6 +1,7 @@
 import { type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
-import { DASHBOARD_PATH, FIRST_PAGE, TrelvikApp } from "./support/app";
+import type { TrelvikApp } from "./support/app";
+import { DASHBOARD_PATH, FIRST_PAGE } from "./support/app";
 import {
   CustomPageDriver,
   FIRST_TITLE,
@@ -198,9 +199,9 @@ test.describe("other addresses", () => {
 
 test("every page shows its title, the back arrow, About and the banner, and no drawer", async ({
   page,
+  app,
 }) => {
   test.setTimeout(120_000);
-  const app = new TrelvikApp(page);
   const driver = new CustomPageDriver(app);
   await app.open(TEST_QUERY);
   const pages = await page.evaluate(() =>

@@ -4,7 +4,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { test, expect } from "./support/test";
-import { lazyModules } from "../scripts/lazyDependencies.mjs";
+import { lazyModules } from "../scripts/vite/lazyDependencies.mjs";
 
 const root = join(import.meta.dirname, "..");
 const vite = join(root, "node_modules/vite/bin/vite.js");

@@ -1,6 +1,7 @@
 import { type Frame, type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
-import { FIRST_PAGE, TrelvikApp } from "./support/app";
+import { FIRST_PAGE, type TrelvikApp } from "./support/app";
+import { postAndWaitHandled } from "./support/messages";
 import { CustomPageDriver } from "./support/customPage";
 import { ELSEWHERE_ORIGIN, HOSTILE_ORIGIN, serveHostileSite } from "./support/hostileSite";
 
@@ -21,8 +22,8 @@ async function appState(page: Page) {
 }
 
 /** The first page is open, the app holds a secret in its storage and cookie, and a dialog is up. */
-async function openDialogOverPage(page: Page, path: string) {
-  const app = new TrelvikApp(page);
+async function openDialogOverPage(app: TrelvikApp, path: string) {
+  const { page } = app;
   await new CustomPageDriver(app).openFirstPage();
   await page.evaluate((secret) => {
     localStorage.setItem("isolationSecret", secret);
@@ -38,7 +39,7 @@ async function openDialogOverPage(page: Page, path: string) {
   const frame = dialogOf(page).frameLocator("iframe.web-view");
   await expect(frame.getByRole("heading", { name: "Hostile page" })).toBeVisible();
   const routes = [...(before.routes ?? []), "dialog"];
-  return { app, before: { ...before, routes }, frame };
+  return { before: { ...before, routes }, frame };
 }
 
 /** The dialog's document as a Playwright frame, to run a script as the page's own. */
@@ -67,11 +68,12 @@ interface Attack {
  * Runs an attack from the dialog's page: Chromium's sandbox must refuse it (it says so in the
  * console), and the app must stand as it was, with the dialog still up and no window opened.
  */
-async function expectRefused(page: Page, attack: Attack): Promise<void> {
+async function expectRefused(app: TrelvikApp, attack: Attack): Promise<void> {
+  const { page } = app;
   const site = await serveHostileSite(page, { "/attack": heading + attack.body });
   const popups: string[] = [];
   page.context().on("page", (opened) => popups.push(opened.url()));
-  const { app, before, frame } = await openDialogOverPage(page, "/attack");
+  const { before, frame } = await openDialogOverPage(app, "/attack");
   if (attack.tap) await frame.locator(attack.tap).click();
   else await expect.poll(() => site.reports.length).toBe(1);
 
@@ -124,8 +126,8 @@ test.describe("the dialog's remote page cannot move the app", () => {
   ];
 
   for (const attack of attacks) {
-    test(attack.name, async ({ page }) => {
-      await expectRefused(page, attack);
+    test(attack.name, async ({ app }) => {
+      await expectRefused(app, attack);
     });
   }
 });
@@ -147,11 +149,11 @@ test.describe("the dialog's remote page reads nothing of the app", () => {
   ];
 
   for (const { name, read, expected } of reads) {
-    test(name, async ({ page }) => {
+    test(name, async ({ page, app }) => {
       const site = await serveHostileSite(page, {
         "/read": `${heading}<script>report({ result: attempt(() => ${read}) });</script>`,
       });
-      const { before } = await openDialogOverPage(page, "/read");
+      const { before } = await openDialogOverPage(app, "/read");
       await expect.poll(() => site.reports.length).toBe(1);
       const result = site.reports[0]?.result ?? "";
       expect(result).toMatch(expected);
@@ -204,29 +206,11 @@ test.describe("only the dialog's own frame can close it", () => {
   ];
 
   for (const impostor of impostors) {
-    test(`a closeWebView from ${impostor.name} is ignored`, async ({ page }) => {
+    test(`a closeWebView from ${impostor.name} is ignored`, async ({ page, app }) => {
       await serveHostileSite(page, { "/promo": heading });
-      const { before } = await openDialogOverPage(page, "/promo");
+      const { before } = await openDialogOverPage(app, "/promo");
       const impostorWindow = await impostor.window(page);
-      // The app's window hears the impostor's call, then a marker from the same window: once the
-      // marker has arrived, the call has been handled.
-      await page.evaluate(() => {
-        const heard = new Promise<void>((resolve) => {
-          const onMessage = (event: MessageEvent) => {
-            if ((event.data as { marker?: boolean } | null)?.marker !== true) return;
-            removeEventListener("message", onMessage);
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-          };
-          addEventListener("message", onMessage);
-        });
-        Reflect.set(window, "markerHeard", heard);
-      });
-      await impostorWindow.evaluate((message) => {
-        const app = window.opener ? (window.opener as Window) : window.parent;
-        app.postMessage(message, "*");
-        app.postMessage({ marker: true }, "*");
-      }, CLOSE_MESSAGE);
-      await page.evaluate(() => Reflect.get(window, "markerHeard") as Promise<void>);
+      await postAndWaitHandled(page, impostorWindow, CLOSE_MESSAGE);
       await expect(dialogOf(page)).toBeVisible();
       expect(await appState(page)).toEqual(before);
 
@@ -278,8 +262,8 @@ test.describe("a javascript: address never runs", () => {
   ];
 
   for (const attack of attacks) {
-    test(attack.name, async ({ page }) => {
-      await expectRefused(page, attack);
+    test(attack.name, async ({ app }) => {
+      await expectRefused(app, attack);
     });
   }
 });

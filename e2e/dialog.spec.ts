@@ -2,8 +2,9 @@ import { type Page, type Route } from "@playwright/test";
 import { test, expect } from "./support/test";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { FIRST_PAGE, TrelvikApp } from "./support/app";
+import { FIRST_PAGE, type TrelvikApp } from "./support/app";
 import { CustomPageDriver } from "./support/customPage";
+import { postAndWaitHandled } from "./support/messages";
 import { startTestServer, type TestServer } from "./support/testServer";
 
 const CLOSE_CALL = `window.parent.postMessage({ type: "callHandler", name: "closeWebView", args: [] }, "*")`;
@@ -81,17 +82,15 @@ class DialogDriver {
   }
 }
 
-async function openOverPage(page: Page) {
-  const app = new TrelvikApp(page);
+async function openOverPage(app: TrelvikApp) {
   const driver = new CustomPageDriver(app);
   await driver.openFirstPage();
   await driver.tapLink("specs-relative");
   await driver.expectDocument(`downloaded_assets/${FIRST_PAGE}/specs.html`);
   await driver.markDocument();
   return {
-    app,
     driver,
-    dialog: new DialogDriver(page),
+    dialog: new DialogDriver(app.page),
     historyAtPage: await driver.historyLength(),
   };
 }
@@ -106,8 +105,9 @@ async function expectPageUnchanged(driver: CustomPageDriver, historyAtPage: numb
 
 test("a web address shows in a rounded, inset dialog with a spinner until it has loaded", async ({
   page,
+  app,
 }) => {
-  const { dialog } = await openOverPage(page);
+  const { dialog } = await openOverPage(app);
   await dialog.open(`${server.origin}/promo`);
   await expect(dialog.spinner).toBeVisible();
   await expect(dialog.frame.getByRole("heading", { name: "Spring promotion" })).toBeVisible();
@@ -138,8 +138,9 @@ for (const [address, request] of [
 ]) {
   test(`the address ${address} is requested once, as given, without the app's address as referrer`, async ({
     page,
+    app,
   }) => {
-    const { dialog } = await openOverPage(page);
+    const { dialog } = await openOverPage(app);
     await dialog.open(`${server.origin}${address}`);
     await expect(dialog.frame.getByRole("heading", { name: "Spring promotion" })).toBeVisible();
     await expect(dialog.spinner).toBeHidden();
@@ -150,9 +151,9 @@ for (const [address, request] of [
 }
 
 test("the page's closeWebView closes the dialog at once; the screen beneath is unchanged", async ({
-  page,
+  app,
 }) => {
-  const { driver, dialog, historyAtPage } = await openOverPage(page);
+  const { driver, dialog, historyAtPage } = await openOverPage(app);
   for (let opening = 1; opening <= 2; opening += 1) {
     await dialog.open(`${server.origin}/promo`);
     await dialog.frame.locator("#close").click();
@@ -165,8 +166,8 @@ test("the page's closeWebView closes the dialog at once; the screen beneath is u
   expect(new Set(loads)).toEqual(new Set(["GET /promo"]));
 });
 
-test("a link inside the page loads inside the dialog", async ({ page }) => {
-  const { driver, dialog } = await openOverPage(page);
+test("a link inside the page loads inside the dialog", async ({ app }) => {
+  const { driver, dialog } = await openOverPage(app);
   await dialog.open(`${server.origin}/promo`);
   await dialog.frame.locator("#more").click();
   await expect(dialog.frame.getByRole("heading", { name: "Details" })).toBeVisible();
@@ -177,16 +178,19 @@ test("a link inside the page loads inside the dialog", async ({ page }) => {
   expect(await driver.documentIsMarked()).toBe(true);
 });
 
-test("a closeWebView message from any other window is ignored", async ({ page }) => {
-  const { dialog } = await openOverPage(page);
+test("a closeWebView message from any other window is ignored", async ({ page, app }) => {
+  const { dialog } = await openOverPage(app);
   await dialog.open(`${server.origin}/impostor`);
   await expect(dialog.frame.getByRole("heading", { name: "Impostor" })).toBeVisible();
   await expect.poll(() => server.requests.includes("GET /inner")).toBe(true);
-  await page.evaluate(() =>
-    window.postMessage({ type: "callHandler", name: "closeWebView", args: [] }, "*"),
-  );
-  // Negative check: an ignored message gives no signal.
-  await page.waitForTimeout(500);
+  // The app's own window is not the dialog's frame.
+  await postAndWaitHandled(page, page.mainFrame(), {
+    type: "callHandler",
+    name: "closeWebView",
+    args: [],
+  });
+  // A dialog wrongly closing would have run its closing transition to the end by now.
+  await app.animationsFinished();
   await expect(dialog.dialog).toBeVisible();
 });
 
@@ -195,8 +199,8 @@ for (const { way, close } of [
   { way: "Escape", close: (page: Page) => page.keyboard.press("Escape") },
   { way: "the browser's back", close: (page: Page) => page.goBack() },
 ]) {
-  test(`${way} closes the dialog`, async ({ page }) => {
-    const { driver, dialog, historyAtPage } = await openOverPage(page);
+  test(`${way} closes the dialog`, async ({ page, app }) => {
+    const { driver, dialog, historyAtPage } = await openOverPage(app);
     await dialog.open(`${server.origin}/promo`);
     await expect(dialog.spinner).toBeHidden();
     await close(page);
@@ -208,9 +212,10 @@ for (const { way, close } of [
 test("with no network the dialog shows its error page, whose Close button closes it", async ({
   page,
   context,
+  app,
 }) => {
   const dist = process.env.E2E_DIST ?? "dist";
-  const { driver, dialog, historyAtPage } = await openOverPage(page);
+  const { driver, dialog, historyAtPage } = await openOverPage(app);
   // The app's own files are at hand offline (the native bundle, or the app's offline copy).
   await page.route("**/assets/error_page.html", (route) =>
     route.fulfill({
@@ -233,8 +238,9 @@ test("with no network the dialog shows its error page, whose Close button closes
 
 test("an address the network cannot reach ends its load, and the dialog closes as always", async ({
   page,
+  app,
 }) => {
-  const { driver, dialog, historyAtPage } = await openOverPage(page);
+  const { driver, dialog, historyAtPage } = await openOverPage(app);
   // Nothing listens on port 1. The failure happens on another origin, which the app cannot see
   // into: the frame shows the browser's own error page.
   await dialog.open("https://127.0.0.1:1/promo");
@@ -250,8 +256,11 @@ for (const address of [
   "about:blank",
   "/downloaded_assets/" + FIRST_PAGE + "/index.html",
 ]) {
-  test(`the address ${address} is not loaded: the error page shows instead`, async ({ page }) => {
-    const { dialog } = await openOverPage(page);
+  test(`the address ${address} is not loaded: the error page shows instead`, async ({
+    page,
+    app,
+  }) => {
+    const { dialog } = await openOverPage(app);
     await dialog.open(address);
     await expect(dialog.frame.getByRole("heading", { name: "No connection" })).toBeVisible();
     expect(await dialog.localPath()).toBe("/assets/error_page.html");
@@ -281,6 +290,7 @@ test.describe("a web address that fails to load", () => {
     test(`${failure} shows the dialog's error page; the page's own request is as given`, async ({
       page,
       context,
+      app,
     }) => {
       if (clock) await page.clock.install();
       const seen: { method: string; url: string; referer?: string }[] = [];
@@ -293,7 +303,7 @@ test.describe("a web address that fails to load", () => {
         });
         return answer(route);
       });
-      const { dialog } = await openOverPage(page);
+      const { dialog } = await openOverPage(app);
       await dialog.open(OFFER);
       await expect.poll(() => seen.length).toBeGreaterThanOrEqual(2);
       if (clock) await page.clock.fastForward(21_000);
@@ -313,16 +323,18 @@ test.describe("a web address that fails to load", () => {
   test("a page that answers shows, with one request of the frame's and the probe's", async ({
     page,
     context,
+    app,
   }) => {
     const seen: string[] = [];
     await context.route("https://promo.trelvik.invalid/**", (route) => {
       seen.push(`${route.request().method()} ${route.request().url()}`);
       return route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Offer</h1>" });
     });
-    const { dialog } = await openOverPage(page);
+    const { dialog } = await openOverPage(app);
     await dialog.open(OFFER);
     await expect(dialog.frame.getByRole("heading", { name: "Offer" })).toBeVisible();
     await expect(dialog.spinner).toBeHidden();
+    // Negative check: an error page that rightly never replaces the page gives no signal.
     await page.waitForTimeout(2500);
     await expect(dialog.frame.getByRole("heading", { name: "Offer" })).toBeVisible();
     expect(await dialog.localPath()).toBeUndefined();

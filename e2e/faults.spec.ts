@@ -1,6 +1,7 @@
-import { type Page, type Route } from "@playwright/test";
+import { type Route } from "@playwright/test";
 import { test, expect } from "./support/test";
-import { FIRST_PAGE, TrelvikApp } from "./support/app";
+import type { TrelvikApp } from "./support/app";
+import { FIRST_PAGE } from "./support/app";
 import { FIRST_TITLE } from "./support/customPage";
 import {
   answerWithFault,
@@ -52,7 +53,8 @@ const json =
     route.fulfill({ contentType: "application/json", body });
 
 /** Routes the three servers: the cell's target fails, the others answer as they should. */
-async function openCell(page: Page, target: Target, fault: Fault): Promise<Cell> {
+async function openCell(app: TrelvikApp, target: Target, fault: Fault): Promise<Cell> {
+  const { page } = app;
   await page.clock.install();
   const answer = (own: Target, healthy: Answer): Answer =>
     own === target ? (route) => answerWithFault(route, fault) : healthy;
@@ -69,7 +71,6 @@ async function openCell(page: Page, target: Target, fault: Fault): Promise<Cell>
       route.fulfill({ contentType: "text/html", body: "<h1>Spring offer</h1>" }),
     ),
   );
-  const app = new TrelvikApp(page);
   await app.open("?ads=none&testHooks=1");
   await expect.poll(() => ping.count("GET")).toBe(1);
   return { app, ping, ingest, remote };
@@ -154,10 +155,10 @@ test.describe("a failing server leaves the app working", () => {
     for (const fault of FAULTS) {
       const name = `${target} × ${fault}`;
       if (COVERED_ELSEWHERE.has(name)) continue;
-      test(name, async ({ page }) => {
+      test(name, async ({ app }) => {
         // Five megabytes take their time through a loaded machine's browser.
         if (fault === "a 5 MB body") test.slow();
-        const cell = await openCell(page, target, fault);
+        const cell = await openCell(app, target, fault);
         if (target === "the ping endpoint") await expectPingOutcome(cell, fault);
         if (target === "the crash-reporting ingest") await expectReportAttempted(cell);
         if (target === "the dialog's remote page") await expectDialogOutcome(cell, fault);

@@ -1,6 +1,5 @@
 import { type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
-import { TrelvikApp } from "./support/app";
 import { CustomPageDriver, FIRST_TITLE, SECOND_TITLE, TEST_QUERY } from "./support/customPage";
 
 const DASHBOARD_TITLE = "Bus Mods for Bus Simulator";
@@ -79,13 +78,13 @@ test.describe("focus and announcements when screens change", () => {
 
   test("a search result's page takes focus on its heading, and Back gives it back to the result", async ({
     page,
+    app,
   }) => {
     await page.addInitScript(() => {
       window.trelvikTestSetup = {
         searchKeywords: { "/custompage_1676771572_f273ff1de4": ["mercedes", "citaro"] },
       };
     });
-    const app = new TrelvikApp(page);
     await app.open(TEST_QUERY);
     await expect
       .poll(() => page.evaluate(() => window.trelvikTest?.openSearch?.() ?? false))

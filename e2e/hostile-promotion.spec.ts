@@ -1,6 +1,6 @@
 import { type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
-import { TrelvikApp } from "./support/app";
+import type { TrelvikApp } from "./support/app";
 import { CustomPageDriver } from "./support/customPage";
 import { bannerJson, iconJson } from "../src/test/gamificationData";
 
@@ -26,7 +26,8 @@ const icon = (settings: { titleSize?: number; imageUrl?: string }) =>
   });
 
 /** The app on its About screen, showing the promotion of `answer`; what reached the web. */
-async function showOnAbout(page: Page, answer: unknown) {
+async function showOnAbout(app: TrelvikApp, answer: unknown) {
+  const { page } = app;
   await page.addInitScript((body) => {
     window.trelvikTestSetup = {
       gamificationServer: () => ({ status: 200, contentType: "application/json", body }),
@@ -37,12 +38,11 @@ async function showOnAbout(page: Page, answer: unknown) {
     requested.push(route.request().url());
     return route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Promotion</h1>" });
   });
-  const app = new TrelvikApp(page);
   await app.open("?testHooks=1&ads=none");
   await page.evaluate(() => window.trelvikTest!.shell!.gamification.refresh());
   await app.dashboard.getByRole("button", { name: "About" }).click();
   await expect(app.aboutPage).toBeVisible();
-  return { app, requested };
+  return { requested };
 }
 
 function expectOnScreen(
@@ -65,8 +65,9 @@ test.describe("hostile promotion sizes", () => {
   ]) {
     test(`a banner of title ${sizes.titleSize} px and text ${sizes.textSize} px keeps Close on screen`, async ({
       page,
+      app,
     }) => {
-      const { app } = await showOnAbout(page, banner(sizes));
+      await showOnAbout(app, banner(sizes));
       const close = app.aboutPage.getByRole("button", { name: "Close" });
       await expect(close).toBeVisible();
       expectOnScreen(page, await close.boundingBox());
@@ -80,8 +81,9 @@ test.describe("hostile promotion sizes", () => {
 
   test("an icon whose title is a million px tall stays on screen and can be tapped away", async ({
     page,
+    app,
   }) => {
-    const { app } = await showOnAbout(page, icon({ titleSize: 1e6 }));
+    await showOnAbout(app, icon({ titleSize: 1e6 }));
     const button = app.aboutPage.getByRole("button", { name: "Daily bonus" });
     await expect(button).toBeVisible();
     expectOnScreen(page, await button.boundingBox());
@@ -123,13 +125,14 @@ test.describe("one rule for http", () => {
 
   test("an icon's picture over http is not fetched, and the icon still opens its page", async ({
     page,
+    app,
   }) => {
     const violations: string[] = [];
     page.on("console", (message) => {
       if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
     });
-    const { app, requested } = await showOnAbout(
-      page,
+    const { requested } = await showOnAbout(
+      app,
       icon({ imageUrl: "http://promo.trelvik.invalid/gamification/icon.png" }),
     );
     const button = app.aboutPage.getByRole("button", { name: "Daily bonus" });

@@ -52,6 +52,7 @@ async function busyShare(page: Page, ms: number): Promise<number> {
     return { cpu: value("ThreadTime"), at: value("Timestamp") };
   };
   const before = await sample();
+  // The measured window itself: that nothing runs over a stretch of time has no signal.
   await page.waitForTimeout(ms);
   const after = await sample();
   await cdp.detach();
@@ -71,7 +72,8 @@ test.describe("nothing runs on the main thread while nothing changes", () => {
           app.dashboard.getByRole("progressbar", { name: "Loading ad" }),
         ).not.toHaveCount(0);
       }
-      // Until the grid's idle builds around the first screen have ended.
+      // Until the grid's idle builds around the first screen have ended: the grid reports no end
+      // of them (a negative check), so until its tile count holds for half a second.
       const tiles = app.dashboard.locator(".dashboard-tile");
       await expect
         .poll(async () => {
@@ -80,6 +82,7 @@ test.describe("nothing runs on the main thread while nothing changes", () => {
           return (await tiles.count()) === before;
         })
         .toBe(true);
+      // Negative check: that the last work has ended is what is measured; it has no signal.
       await page.waitForTimeout(SETTLE_MS);
       for (const animation of await animations(page)) {
         expect(
@@ -90,6 +93,7 @@ test.describe("nothing runs on the main thread while nothing changes", () => {
       expect(await busyShare(page, 3000), "the dashboard").toBeLessThanOrEqual(IDLE_BUSY_LIMIT);
 
       await new CustomPageDriver(app).tapFirstTile();
+      // Negative check, as on the dashboard.
       await page.waitForTimeout(SETTLE_MS);
       const covered = (await animations(page)).filter(
         (animation) => animation.covered && !animation.scrollDriven,

@@ -1,6 +1,5 @@
 import { type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
-import { TrelvikApp } from "./support/app";
 import { CustomPageDriver, FIRST_TITLE, SECOND_TITLE, TEST_QUERY } from "./support/customPage";
 
 const DASHBOARD = 'section[aria-label="Dashboard page"]';
@@ -62,6 +61,7 @@ test.describe("a tap and a back within one frame", () => {
   // later taps reopen documents.
   test("a tile's tap puts the page's frame, loading its document, in the document before the next frame", async ({
     page,
+    app,
   }) => {
     await page.addInitScript(() => {
       window.requestIdleCallback = (callback, options) =>
@@ -70,7 +70,6 @@ test.describe("a tap and a back within one frame", () => {
           options?.timeout ?? 10_000,
         );
     });
-    const app = new TrelvikApp(page);
     await app.open(TEST_QUERY);
     for (const title of [FIRST_TITLE, SECOND_TITLE, FIRST_TITLE]) {
       await recordFirstFrameAfterClick(page, ".tile-button");
@@ -103,6 +102,7 @@ interface TileInsertions {
 test.describe("scrolling the grid", () => {
   test("tiles are built in idle callbacks ahead of the edge, never in a scroll frame", async ({
     page,
+    app,
   }) => {
     // Every idle callback is wrapped so that the grid insertions it made are taken out of the
     // observer's queue before the observer's own callback sees them.
@@ -138,7 +138,6 @@ test.describe("scrolling the grid", () => {
           }
         }, options);
     });
-    const app = new TrelvikApp(page);
     await app.open(TEST_QUERY);
     const scroller = app.dashboard.locator(".dashboard-scroll");
     await expect(app.dashboard.locator(".dashboard-tile")).not.toHaveCount(0);

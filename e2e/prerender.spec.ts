@@ -1,6 +1,6 @@
 import { type Page, type Route } from "@playwright/test";
 import { test, expect } from "./support/test";
-import { TrelvikApp, FIRST_TITLE } from "./support/app";
+import { FIRST_TITLE } from "./support/app";
 
 interface Box {
   readonly x: number;
@@ -83,7 +83,7 @@ test.describe("prerendered first screen", () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test("the swap to the live dashboard moves nothing", async ({ page }) => {
+  test("the swap to the live dashboard moves nothing", async ({ page, app }) => {
     await page.addInitScript(() => {
       window.layoutShifts = [];
       new PerformanceObserver((list) => {
@@ -92,7 +92,6 @@ test.describe("prerendered first screen", () => {
         }
       }).observe({ type: "layout-shift", buffered: true });
     });
-    const app = new TrelvikApp(page);
     // No ad ever answers, so nothing arrives later that could move the tiles.
     await app.open("?ads=none");
     // Negative check: a shift that rightly never happens gives no signal; the observer reports
@@ -192,6 +191,7 @@ test.describe("first picture first", () => {
 
   test("the largest paint is the prerendered picture, not the live tile that replaces it", async ({
     page,
+    app,
   }) => {
     await page.addInitScript(() => {
       window.largestPaints = [];
@@ -210,7 +210,6 @@ test.describe("first picture first", () => {
         }
       }).observe({ type: "largest-contentful-paint", buffered: true });
     });
-    const app = new TrelvikApp(page);
     // The app's code waits until the prerendered picture has been reported as the largest paint
     // (the observer's report comes in a later task, by when a fast start could have replaced
     // the element); what is looked at is whether the live tile adds a candidate of its own.
@@ -249,13 +248,13 @@ test.describe("first picture first", () => {
 test.describe("pictures sized for the screen", () => {
   test("a phone at 2.625 device pixels per CSS pixel gets the tiles' WebP variants, not the originals", async ({
     page,
+    app,
   }) => {
     expect(page.viewportSize()?.width).toBe(412);
     const requested: string[] = [];
     page.on("request", (req) => {
       if (req.resourceType() === "image") requested.push(new URL(req.url()).pathname);
     });
-    const app = new TrelvikApp(page);
     await app.open("?ads=none");
     await expect(page.locator(".dashboard-first-screen")).toHaveCount(0);
     const readTiles = () =>

@@ -4,7 +4,7 @@ import { cp, mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promises"
 import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, relative, sep } from "node:path";
-import { TrelvikApp, FIRST_PAGE, FIRST_TITLE } from "./support/app";
+import { FIRST_PAGE, FIRST_TITLE } from "./support/app";
 
 const DIST = process.env.E2E_DIST ?? "dist";
 
@@ -306,7 +306,6 @@ interface Deployment {
 }
 
 const updateTest = test.extend<{ deployment: Deployment }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
   deployment: async ({}, provide) => {
     const { work, first, second } = await twoBuilds();
     const server = await swappableServer(first);
@@ -387,7 +386,7 @@ updateTest.describe("update", () => {
 
   updateTest(
     "a new build found under an open page is taken at the next cold start",
-    async ({ page, context, app, deployment }) => {
+    async ({ page, context, app, appFor, deployment }) => {
       await page.goto(`${deployment.url}/`);
       await expect(app.dashboard).toBeVisible();
       await waitForOfflineCopy(page);
@@ -402,7 +401,7 @@ updateTest.describe("update", () => {
       await page.close();
       const next = await context.newPage();
       await context.setOffline(true);
-      const again = new TrelvikApp(next);
+      const again = appFor(next);
       await next.goto(`${deployment.url}/`);
       await expect(again.dashboard).toBeVisible();
       await again.tile(FIRST_TITLE).click();

@@ -1,6 +1,7 @@
 import { type Locator, type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
-import { DASHBOARD_PATH, FIRST_PAGE, TrelvikApp } from "./support/app";
+import type { TrelvikApp } from "./support/app";
+import { DASHBOARD_PATH, FIRST_PAGE } from "./support/app";
 import {
   CustomPageDriver,
   FIRST_TITLE,
@@ -98,12 +99,11 @@ test.describe("taps while an interstitial is up", () => {
   const interstitialOf = (page: Page) => page.getByRole("dialog", { name: "Test interstitial ad" });
 
   /** The next tap on a tile brings an interstitial up: the pacing has been passed. */
-  async function readyForInterstitial(page: Page) {
+  async function readyForInterstitial(app: TrelvikApp) {
     // Every random draw answers 0: the first interstitial may come after two navigations.
-    await page.addInitScript(() => {
+    await app.page.addInitScript(() => {
       Math.random = () => 0;
     });
-    const app = new TrelvikApp(page);
     await app.open("?adLatency=0&testHooks=1");
     await app.tile(FIRST_TITLE).click();
     await expect(app.webViewPage).toBeVisible();
@@ -114,7 +114,6 @@ test.describe("taps while an interstitial is up", () => {
     await expect
       .poll(() => app.consoleLines.filter((l) => l.includes("Interstitial Ad: loaded")).length)
       .toBe(1);
-    return app;
   }
 
   const taps: readonly { readonly name: string; readonly tile: string; readonly wait: boolean }[] =
@@ -125,8 +124,8 @@ test.describe("taps while an interstitial is up", () => {
     ];
 
   for (const { name, tile, wait } of taps) {
-    test(`${name} reaches the ad; closing it opens the held page alone`, async ({ page }) => {
-      const app = await readyForInterstitial(page);
+    test(`${name} reaches the ad; closing it opens the held page alone`, async ({ page, app }) => {
+      await readyForInterstitial(app);
       const driver = new CustomPageDriver(app);
       const moves = await recordNavigations(page);
       // The menu's entry pushed a second dashboard over the first.
@@ -170,8 +169,7 @@ test.describe("back pressed ten times quickly on a deep history", () => {
    * through the second page, the fourth leaves it, and six more step the first page back to its
    * first document.
    */
-  async function openDeepHistory(page: Page) {
-    const app = new TrelvikApp(page);
+  async function openDeepHistory(app: TrelvikApp) {
     const driver = new CustomPageDriver(app);
     await driver.openFirstPage();
     for (let round = 0; round < 3; round += 1) {
@@ -189,7 +187,7 @@ test.describe("back pressed ten times quickly on a deep history", () => {
     await driver.expectDocument(SECOND_INDEX);
     await driver.tapLink("specs-relative");
     await driver.expectDocument(SECOND_SPECS);
-    return { app, driver };
+    return { driver };
   }
 
   const presses: readonly {
@@ -224,9 +222,9 @@ test.describe("back pressed ten times quickly on a deep history", () => {
   ];
 
   for (const { name, pressTenTimes } of presses) {
-    test(`with ${name}, the app ends on the first page's first document`, async ({ page }) => {
+    test(`with ${name}, the app ends on the first page's first document`, async ({ page, app }) => {
       test.setTimeout(60_000);
-      const { app, driver } = await openDeepHistory(page);
+      const { driver } = await openDeepHistory(app);
       const historyOnSecond = await driver.historyLength();
       const moves = await recordNavigations(page);
       await pressTenTimes(driver);

@@ -1,5 +1,5 @@
 import { test, expect } from "./support/test";
-import { TrelvikApp, FIRST_TITLE } from "./support/app";
+import { FIRST_TITLE } from "./support/app";
 import { TOOLKIT_TEXTS } from "../src/ui/toolkitTexts";
 
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
@@ -143,13 +143,12 @@ test.describe("navigation", () => {
   });
 
   test("About shows the app's identity and hands the developer's page to the launcher", async ({
-    page,
     context,
+    app,
   }) => {
     await context.route("https://apps.builder.invalid/**", (route) =>
       route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Developer</h1>" }),
     );
-    const app = new TrelvikApp(page);
     await app.open();
     await app.dashboard.getByRole("button", { name: "About" }).click();
     const about = app.aboutPage;
@@ -167,21 +166,19 @@ test.describe("navigation", () => {
   });
 
   test("a device whose first language is Hebrew gets the right-to-left layout", async ({
-    browser,
+    appInNewContext,
   }) => {
-    const context = await browser.newContext({
+    const app = await appInNewContext({
       locale: "iw-IL",
       viewport: { width: 412, height: 800 },
     });
-    const page = await context.newPage();
-    const app = new TrelvikApp(page);
+    const { page } = app;
     await app.open();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     const menu = await app.dashboard
       .getByRole("button", { name: TOOLKIT_TEXTS.he.openNavigationMenu })
       .boundingBox();
     expect(menu!.x).toBeGreaterThan(300);
-    await context.close();
   });
 });
 
@@ -203,10 +200,8 @@ test.describe("About layout", () => {
     expect(below / above).toBeCloseTo(4, 1);
   });
 
-  test("scrolls on a short screen with the scrollbar thumb shown", async ({ browser }) => {
-    const context = await browser.newContext({ viewport: { width: 640, height: 300 } });
-    const page = await context.newPage();
-    const app = new TrelvikApp(page);
+  test("scrolls on a short screen with the scrollbar thumb shown", async ({ appInNewContext }) => {
+    const app = await appInNewContext({ viewport: { width: 640, height: 300 } });
     await app.open();
     await app.dashboard.getByRole("button", { name: "About" }).click();
     const scroll = app.aboutPage.locator(".about-scroll");
@@ -221,6 +216,5 @@ test.describe("About layout", () => {
     await expect(
       app.aboutPage.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }),
     ).toBeInViewport();
-    await context.close();
   });
 });

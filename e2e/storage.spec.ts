@@ -1,5 +1,6 @@
 import { test, expect } from "./support/test";
-import { FIRST_TITLE, TrelvikApp } from "./support/app";
+import { FIRST_TITLE } from "./support/app";
+import { bannerJson } from "../src/test/gamificationData";
 
 const FALLBACK_LINE = /^debug: Local storage is not available/;
 
@@ -48,28 +49,16 @@ test.describe("blocked storage", () => {
 test.describe("a full storage", () => {
   test("keeps the promotion's installation id in memory, and the promotion still shows", async ({
     page,
+    app,
   }) => {
-    await page.addInitScript(() => {
+    const config = bannerJson({
+      title: "Spring offer",
+      buttonText: "Open",
+      url: "https://promo.trelvik.invalid/gamification/page",
+    });
+    await page.addInitScript((config) => {
       Storage.prototype.setItem = () => {
         throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-      };
-      const config = {
-        type: "banner",
-        title: "Spring offer",
-        text: "Some text",
-        buttonText: "Open",
-        titleColor: "2773FF",
-        textColor: "000000",
-        themeColor: "FFFFFF",
-        buttonColor: "00C64F",
-        buttonTextColor: "FFFFFF",
-        titleFonts: "Roboto",
-        titleSize: 18,
-        textFonts: "Roboto",
-        textSize: 14,
-        url: "https://promo.trelvik.invalid/gamification/page",
-        isEnabled: true,
-        activityPaths: ["/about"],
       };
       window.trelvikTestSetup = {
         gamificationServer: ({ headers }) => ({
@@ -78,8 +67,7 @@ test.describe("a full storage", () => {
           body: JSON.stringify(config),
         }),
       };
-    });
-    const app = new TrelvikApp(page);
+    }, config);
     await app.open("?testHooks=1&ads=none");
     await page.evaluate(() => window.trelvikTest!.shell!.gamification.refresh());
     await app.dashboard.getByRole("button", { name: "About" }).click();

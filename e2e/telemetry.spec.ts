@@ -1,6 +1,7 @@
 import { type Page, type Route as NetworkRoute } from "@playwright/test";
 import { test, expect } from "./support/test";
-import { TrelvikApp, FIRST_TITLE } from "./support/app";
+import type { TrelvikApp } from "./support/app";
+import { FIRST_TITLE } from "./support/app";
 
 const SECOND_TITLE = "Mercedes-Benz Citaro G Articulated";
 const MISSING_PATH = "/custompage_0000000000_0000000000";
@@ -97,10 +98,10 @@ const printed = (app: TrelvikApp, text: string) =>
 test.describe("the ping", () => {
   test("goes out at launch with its query in order, and is logged with the app key masked", async ({
     page,
+    app,
   }) => {
     const urls = await servePing(page, () => ({ body: '{"isEnabled": true}' }));
     const before = Date.now();
-    const app = new TrelvikApp(page);
     await app.open();
     await expect.poll(() => urls.length).toBe(1);
     const url = new URL(urls[0]!);
@@ -122,10 +123,10 @@ test.describe("the ping", () => {
 
   test("pings again on return to the foreground, then 30 minutes after each ping", async ({
     page,
+    app,
   }) => {
     await page.clock.install();
     const urls = await servePing(page, () => ({ body: '{"isEnabled": true}' }));
-    const app = new TrelvikApp(page);
     await app.open();
     await expect.poll(() => printed(app, '{"isEnabled":true}')).toHaveLength(1);
 
@@ -160,13 +161,13 @@ test.describe("the ping", () => {
   ] as const) {
     test(`with the answer ${answer} an interstitial ${shown ? "is" : "is never"} shown`, async ({
       page,
+      app,
     }) => {
       // Every draw answers 0: the first interstitial may come after two navigations.
       await page.addInitScript(() => {
         Math.random = () => 0;
       });
       await servePing(page, () => ({ body: answer }));
-      const app = new TrelvikApp(page);
       await app.open("?adLatency=0");
       await expect.poll(() => printed(app, answer.replace(" ", ""))).toHaveLength(1);
       const ad = page.getByRole("dialog", { name: "Test interstitial ad" });
@@ -195,13 +196,13 @@ test.describe("the ping", () => {
   ] as const) {
     test(`with the answer ${answer}, ${atOneMinute} interstitial(s) one minute after the last`, async ({
       page,
+      app,
     }) => {
       await page.clock.install();
       await page.addInitScript(() => {
         Math.random = () => 0;
       });
       await servePing(page, () => ({ body: answer }));
-      const app = new TrelvikApp(page);
       await app.open("?adLatency=0");
       const ad = page.getByRole("dialog", { name: "Test interstitial ad" });
       const closeIfShown = async (wait: number) => {
@@ -241,10 +242,10 @@ test.describe("the ping", () => {
 test.describe("crash reports", () => {
   test("a navigation to a path missing from the route table is reported twice: with the activity tag, then by the zone", async ({
     page,
+    app,
   }) => {
     await servePing(page);
     const ingest = await serveIngest(page);
-    const app = new TrelvikApp(page);
     await app.open("?testHooks=1");
     await drawForSample(page, 0.05);
     await page.evaluate((path) => {
@@ -313,10 +314,10 @@ test.describe("crash reports", () => {
 
   test("each copy of a recurring error is drawn on its own: five in the sample, five sent", async ({
     page,
+    app,
   }) => {
     await servePing(page);
     const ingest = await serveIngest(page);
-    const app = new TrelvikApp(page);
     await app.open();
     await drawForSample(page, 0.05);
     // Thrown from one place: the same message and the same stack, one after the other.
@@ -337,6 +338,11 @@ test.describe("crash reports", () => {
     await servePing(page);
     const ingest = await serveIngest(page);
     await app.open();
+    // Until the SDK has loaded, errors wait in a queue and are drawn when it hands them over, so
+    // a first report that arrives shows that later ones are drawn as they happen.
+    await drawForSample(page, 0.05);
+    await page.evaluate(() => reportError(new Error("the SDK is there")));
+    await expect.poll(() => ingest.events().length).toBe(1);
     await drawForSample(page, 0.5);
     await page.evaluate(() => reportError(new Error("not in the sample")));
     await drawForSample(page, 0.1);
@@ -345,10 +351,11 @@ test.describe("crash reports", () => {
         throw new Error("in the sample");
       }),
     );
-    await expect.poll(() => ingest.events().length).toBe(1);
+    await expect.poll(() => ingest.events().length).toBe(2);
     // Negative check: the report left out of the sample gives no signal.
     await page.waitForTimeout(500);
     expect(ingest.events().map((event) => event.exception?.values?.[0]?.value)).toEqual([
+      "the SDK is there",
       "in the sample",
     ]);
   });
@@ -362,9 +369,9 @@ test.describe("analytics", () => {
 
   test("on Android the SDK is set up in order, then gets the launch, navigation and impression events", async ({
     page,
+    app,
   }) => {
     await servePing(page);
-    const app = new TrelvikApp(page);
     await app.open("?platform=android&adLatency=0&testHooks=1");
     await expect.poll(() => sdkLines(app).length).toBeGreaterThanOrEqual(8);
     expect(sdkLines(app).slice(0, 8)).toEqual([

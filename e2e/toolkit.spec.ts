@@ -1,6 +1,7 @@
 import { type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
-import { FIRST_PAGE, TrelvikApp } from "./support/app";
+import type { TrelvikApp } from "./support/app";
+import { FIRST_PAGE } from "./support/app";
 import { FIRST_TITLE } from "./support/customPage";
 import { TOOLKIT_TEXTS, type ToolkitLanguage } from "../src/ui/toolkitTexts";
 
@@ -9,16 +10,14 @@ import { TOOLKIT_TEXTS, type ToolkitLanguage } from "../src/ui/toolkitTexts";
 const KEYWORDS = { [`/${FIRST_PAGE}`]: ["setra", "double", "decker"] };
 const ACTIONS = { [`/${FIRST_PAGE}`]: ["Share", "Favourite", "Report a problem"] };
 
-async function openApp(page: Page, query = "?ads=none&testHooks=1"): Promise<TrelvikApp> {
-  await page.addInitScript(
+async function openApp(app: TrelvikApp, query = "?ads=none&testHooks=1"): Promise<void> {
+  await app.page.addInitScript(
     ({ searchKeywords, appBarActions }) => {
       window.trelvikTestSetup = { searchKeywords, appBarActions };
     },
     { searchKeywords: KEYWORDS, appBarActions: ACTIONS },
   );
-  const app = new TrelvikApp(page);
   await app.open(query);
-  return app;
 }
 
 async function openSearch(page: Page): Promise<void> {
@@ -38,9 +37,12 @@ for (const [locale, language] of [
   test.describe(`the app bar's leading icon in ${locale}`, () => {
     test.use({ locale });
 
-    test("sits 16 px in from the start edge, on the dashboard and on a page", async ({ page }) => {
+    test("sits 16 px in from the start edge, on the dashboard and on a page", async ({
+      page,
+      app,
+    }) => {
       const texts = TOOLKIT_TEXTS[language];
-      const app = await openApp(page);
+      await openApp(app);
       const width = page.viewportSize()!.width;
       const inset = (box: { x: number; width: number }) =>
         locale === "en-US" ? box.x : width - (box.x + box.width);
@@ -59,8 +61,8 @@ for (const [locale, language] of [
 }
 
 test.describe("the search bar", () => {
-  test("leads with the toolkit's back chevron, not the full arrow", async ({ page }) => {
-    const app = await openApp(page);
+  test("leads with the toolkit's back chevron, not the full arrow", async ({ page, app }) => {
+    await openApp(app);
     await app.tile(FIRST_TITLE).click();
     await openSearch(page);
     const close = app.webViewPage.getByRole("button", { name: "Close search" });
@@ -84,11 +86,11 @@ test.describe("the toolkit's texts in right-to-left locales", () => {
     ["ps-AF", "ps"],
     ["ur-PK", "ur"],
   ] as const satisfies readonly (readonly [string, ToolkitLanguage])[]) {
-    test(`a device in ${locale} gets them in its language`, async ({ browser }) => {
+    test(`a device in ${locale} gets them in its language`, async ({ appInNewContext }) => {
       const texts = TOOLKIT_TEXTS[language];
-      const context = await browser.newContext({ locale, viewport: { width: 412, height: 800 } });
-      const page = await context.newPage();
-      const app = await openApp(page);
+      const app = await appInNewContext({ locale, viewport: { width: 412, height: 800 } });
+      const { page } = app;
+      await openApp(app);
       await expect(
         app.dashboard.getByRole("button", { name: texts.openNavigationMenu }),
       ).toBeVisible();
@@ -108,7 +110,6 @@ test.describe("the toolkit's texts in right-to-left locales", () => {
       for (const english of Object.values(TOOLKIT_TEXTS.en)) {
         await expect(page.getByRole("button", { name: english, exact: true })).toHaveCount(0);
       }
-      await context.close();
     });
   }
 });
@@ -116,8 +117,9 @@ test.describe("the toolkit's texts in right-to-left locales", () => {
 test.describe("the overflow menu", () => {
   test("opens from the keyboard, moves with the arrows, and Escape only closes it", async ({
     page,
+    app,
   }) => {
-    const app = await openApp(page);
+    await openApp(app);
     await app.tile(FIRST_TITLE).click();
     const more = app.webViewPage.getByRole("button", { name: "More actions" });
     await more.focus();
@@ -147,8 +149,9 @@ test.describe("the overflow menu", () => {
 test.describe("the drawer", () => {
   test("is a named modal dialog: the focus stays in it, and Escape closes it as a back", async ({
     page,
+    app,
   }) => {
-    const app = await openApp(page);
+    await openApp(app);
     const opener = app.dashboard.getByRole("button", { name: "Open navigation menu" });
     await opener.click();
     const drawer = page.getByRole("dialog", { name: "Menu" });
@@ -184,11 +187,14 @@ test.describe("the drawer", () => {
 });
 
 test.describe("the web content dialog", () => {
-  test("is named by its label alone, with no reference to a missing element", async ({ page }) => {
+  test("is named by its label alone, with no reference to a missing element", async ({
+    page,
+    app,
+  }) => {
     await page.route("https://promo.example.com/**", (route) =>
       route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Spring sale</h1>" }),
     );
-    await openApp(page);
+    await openApp(app);
     await page.evaluate(() =>
       window.trelvikTest!.openWebContentDialog!("https://promo.example.com/sale"),
     );
@@ -232,8 +238,9 @@ test.describe("the test native ad", () => {
 test.describe("the drawer and the overflow menu under a back or a push", () => {
   test("a screen pushed while the drawer is open closes the drawer, and its back works", async ({
     page,
+    app,
   }) => {
-    const app = await openApp(page);
+    await openApp(app);
     await app.dashboard.getByRole("button", { name: "Open navigation menu" }).click();
     const drawer = page.getByRole("dialog", { name: "Menu" });
     await expect(drawer).toBeVisible();
@@ -249,14 +256,15 @@ test.describe("the drawer and the overflow menu under a back or a push", () => {
     await expect(drawer).toBeHidden();
   });
 
-  test("a back with the overflow menu open closes only the menu", async ({ page }) => {
-    const app = await openApp(page);
+  test("a back with the overflow menu open closes only the menu", async ({ page, app }) => {
+    await openApp(app);
     await app.tile(FIRST_TITLE).click();
     await app.webViewPage.getByRole("button", { name: "More actions" }).click();
     const menu = page.getByRole("menu");
     await expect(menu).toBeVisible();
     await page.goBack();
     await expect(menu).toBeHidden();
+    // Negative check: a back that rightly goes no further than the menu gives no signal.
     await page.waitForTimeout(300);
     await expect(app.webViewPage).toBeVisible();
     // The next back leaves the screen.
@@ -268,8 +276,9 @@ test.describe("the drawer and the overflow menu under a back or a push", () => {
 test.describe("the app bar's geometry", () => {
   test("the title starts at 72 px after a leading control; app-bar and search icons are 24 px", async ({
     page,
+    app,
   }) => {
-    const app = await openApp(page);
+    await openApp(app);
     const titleStart = async (screen: typeof app.dashboard) =>
       (await screen.getByRole("heading", { level: 1 }).first().boundingBox())!.x;
     const textStart = (screen: typeof app.dashboard) =>
@@ -297,7 +306,7 @@ test.describe("the app bar's geometry", () => {
     expect(await textStart(app.webViewPage)).toBeCloseTo(72, 0);
     await openSearch(page);
     await expect(app.webViewPage.getByRole("search")).toBeVisible();
-    await page.waitForTimeout(500);
+    await app.animationsFinished();
     const searchIcons = await app.webViewPage
       .getByRole("search")
       .locator("svg")
@@ -309,8 +318,9 @@ test.describe("the app bar's geometry", () => {
 test.describe("the drawer's header", () => {
   test("keeps the empty subtitle's line, has the divider under it, on the canvas colour", async ({
     page,
+    app,
   }) => {
-    const app = await openApp(page);
+    await openApp(app);
     await app.dashboard.getByRole("button", { name: "Open navigation menu" }).click();
     const drawer = page.getByRole("dialog", { name: "Menu" });
     await expect(drawer).toBeVisible();
@@ -346,8 +356,9 @@ test.describe("the drawer's header", () => {
 test.describe("on iOS", () => {
   test("the back control is the chevron, and the title is centred under fewer than two actions", async ({
     page,
+    app,
   }) => {
-    const app = await openApp(page, "?platform=ios&ads=none&testHooks=1");
+    await openApp(app, "?platform=ios&ads=none&testHooks=1");
     const width = page.viewportSize()!.width;
     const centreOf = async (screen: typeof app.dashboard) =>
       screen
@@ -383,8 +394,8 @@ test.describe("on iOS", () => {
     expect(await centreOf(app.aboutPage)).toBeCloseTo(width / 2, 0);
   });
 
-  test("elsewhere the back control is the arrow", async ({ page }) => {
-    const app = await openApp(page, "?platform=android&ads=none&testHooks=1");
+  test("elsewhere the back control is the arrow", async ({ app }) => {
+    await openApp(app, "?platform=android&ads=none&testHooks=1");
     await app.tile(FIRST_TITLE).click();
     await expect(
       app.webViewPage.getByRole("button", { name: "Back" }).locator("svg"),

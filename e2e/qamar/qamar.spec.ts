@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
-import { test, expect } from "@playwright/test";
 import type { BrowserContext, Locator, Page } from "@playwright/test";
+import { test, expect } from "../support/test";
+import type { TrelvikApp } from "../support/app";
 import { TOOLKIT_TEXTS } from "../../src/ui/toolkitTexts";
 
 /**
@@ -32,12 +33,9 @@ const FULL_MOON = PAGES[0]!;
 const CRESCENT = PAGES[1]!;
 const TEXTS = TOOLKIT_TEXTS.ar;
 
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
-const webViewPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
-const aboutPage = (page: Page) => page.getByRole("region", { name: "About page" });
-const frameOf = (page: Page) => webViewPage(page).locator("iframe.web-view").contentFrame();
-const tile = (page: Page, title: string) =>
-  dashboard(page).locator(".dashboard-grid").getByRole("button", { name: title, exact: true });
+const frameOf = (app: TrelvikApp) => app.webViewFrame.contentFrame();
+const tile = (app: TrelvikApp, title: string) =>
+  app.dashboard.locator(".dashboard-grid").getByRole("button", { name: title, exact: true });
 
 /** Answers the ping and the crash-reporting ingest, so nothing leaves the machine. */
 async function quietTelemetry(context: BrowserContext): Promise<void> {
@@ -47,12 +45,11 @@ async function quietTelemetry(context: BrowserContext): Promise<void> {
   );
 }
 
-async function open(page: Page, path = "/"): Promise<string[]> {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  await quietTelemetry(page.context());
-  await page.goto(`${path}?platform=android&adLatency=0`);
-  return errors;
+/** Opens the app at `path` on the Android simulation; the errors its page raises from then on. */
+async function open(app: TrelvikApp, path = "/"): Promise<readonly string[]> {
+  await quietTelemetry(app.page.context());
+  await app.page.goto(`${path}?platform=android&adLatency=0`);
+  return app.pageErrors;
 }
 
 async function backTo(page: Page, screen: Locator): Promise<void> {
@@ -63,19 +60,20 @@ async function backTo(page: Page, screen: Locator): Promise<void> {
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
 test.describe("the second app", () => {
-  test("starts right to left on its dashboard, dark, without ads", async ({ page }) => {
-    const errors = await open(page);
-    await expect(dashboard(page)).toBeVisible();
-    await expect(dashboard(page).getByRole("heading", { name: DASHBOARD.title })).toBeVisible();
+  test("starts right to left on its dashboard, dark, without ads", async ({ page, app }) => {
+    const errors = await open(app);
+    await expect(app.dashboard).toBeVisible();
+    await expect(app.dashboard.getByRole("heading", { name: DASHBOARD.title })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
     await expect(page).toHaveTitle(APP.identity.appName);
     // The dark scheme's background (0xFF0B1020) behind the grid.
-    const background = await dashboard(page)
+    const background = await app.dashboard
       .locator(".dashboard-scroll")
       .evaluate((el) =>
         getComputedStyle(el.closest("[style]") ?? el).getPropertyValue("--background"),
       );
     expect(background.trim().toLowerCase()).toContain("11, 16, 32");
+    // Negative check: an app with no placements has no ad whose absence it could report.
     await page.waitForTimeout(1000);
     await expect(page.getByText(/test (native|banner) ad/i)).toHaveCount(0);
     await expect(page.locator(".banner-slot")).toHaveCount(0);
@@ -83,15 +81,15 @@ test.describe("the second app", () => {
   });
 
   test("lays its tiles out in three columns, from the right, in their own shapes", async ({
-    page,
+    app,
   }) => {
-    await open(page);
+    await open(app);
     const items = DASHBOARD.items!;
     const titleOf = (path: string) => PAGES.find((p) => p.path === path)!.title;
     const cellOf = (title: string) =>
-      tile(page, title).locator("xpath=ancestor::*[contains(@class, 'dashboard-tile')][1]");
+      tile(app, title).locator("xpath=ancestor::*[contains(@class, 'dashboard-tile')][1]");
     const cells = await Promise.all(items.map((item) => box(cellOf(titleOf(item.path)))));
-    const grid = await box(dashboard(page).locator(".dashboard-grid"));
+    const grid = await box(app.dashboard.locator(".dashboard-grid"));
     const [wide, first, second, third] = cells as [
       typeof grid,
       typeof grid,
@@ -110,7 +108,7 @@ test.describe("the second app", () => {
     // Each tile has the inner margin and the corner radius of its style.
     for (const [index, item] of items.entries()) {
       const style = DASHBOARD.tileStyles![item.style]!;
-      const button = tile(page, titleOf(item.path));
+      const button = tile(app, titleOf(item.path));
       const inset = (await box(button)).y - cells[index]!.y;
       expect(inset, `tile ${index + 1}'s margin`).toBeCloseTo(style.margin.left, 0);
       const radius = await cellOf(titleOf(item.path)).evaluate((el) => {
@@ -123,34 +121,40 @@ test.describe("the second app", () => {
     }
   });
 
-  test("opens every page from its tile, and back returns to the dashboard", async ({ page }) => {
-    const errors = await open(page);
+  test("opens every page from its tile, and back returns to the dashboard", async ({
+    page,
+    app,
+  }) => {
+    const errors = await open(app);
     for (const activity of PAGES) {
-      await tile(page, activity.title).click();
-      await expect(webViewPage(page)).toBeVisible();
-      await expect(frameOf(page).getByRole("heading", { level: 1 })).toHaveText(activity.title);
+      await tile(app, activity.title).click();
+      await expect(app.webViewPage).toBeVisible();
+      await expect(frameOf(app).getByRole("heading", { level: 1 })).toHaveText(activity.title);
       expect(new URL(page.url()).pathname).toBe(activity.path);
-      expect(await frameOf(page).locator("html").getAttribute("dir")).toBe("rtl");
-      await backTo(page, dashboard(page));
+      expect(await frameOf(app).locator("html").getAttribute("dir")).toBe("rtl");
+      await backTo(page, app.dashboard);
     }
     expect(errors).toEqual([]);
   });
 
-  test("shows a page's further document as its own screen, and steps back", async ({ page }) => {
-    await open(page);
-    await tile(page, FULL_MOON.title).click();
-    await frameOf(page).locator("#details").click();
-    await expect(frameOf(page).getByRole("heading", { level: 1 })).toHaveText(
+  test("shows a page's further document as its own screen, and steps back", async ({
+    page,
+    app,
+  }) => {
+    await open(app);
+    await tile(app, FULL_MOON.title).click();
+    await frameOf(app).locator("#details").click();
+    await expect(frameOf(app).getByRole("heading", { level: 1 })).toHaveText(
       `تفاصيل ${FULL_MOON.title}`,
     );
-    await backTo(page, webViewPage(page));
-    await expect(frameOf(page).getByRole("heading", { level: 1 })).toHaveText(FULL_MOON.title);
-    await backTo(page, dashboard(page));
+    await backTo(page, app.webViewPage);
+    await expect(frameOf(app).getByRole("heading", { level: 1 })).toHaveText(FULL_MOON.title);
+    await backTo(page, app.dashboard);
   });
 
-  test("lists its menu with every spacer, and opens an entry", async ({ page }) => {
-    await open(page);
-    await dashboard(page).getByRole("button", { name: TEXTS.openNavigationMenu }).click();
+  test("lists its menu with every spacer, and opens an entry", async ({ page, app }) => {
+    await open(app);
+    await app.dashboard.getByRole("button", { name: TEXTS.openNavigationMenu }).click();
     const menu = page.getByRole("navigation", { name: "القائمة" });
     await expect(menu).toBeVisible();
     const entries = APP.menu.items.filter((item) => item.kind === "entry");
@@ -164,48 +168,48 @@ test.describe("the second app", () => {
       .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
     expect(heights).toEqual(spacers.map((spacer) => (spacer as { height?: number }).height));
     await menu.getByRole("button", { name: CRESCENT.title }).click();
-    await expect(frameOf(page).getByRole("heading", { level: 1 })).toHaveText(CRESCENT.title);
+    await expect(frameOf(app).getByRole("heading", { level: 1 })).toHaveText(CRESCENT.title);
   });
 
   test("puts its further actions into the app bar's overflow menu, About among them", async ({
     page,
+    app,
   }) => {
-    await open(page);
-    const bar = dashboard(page);
+    await open(app);
+    const bar = app.dashboard;
     await expect(bar.getByRole("button", { name: "Search" })).toBeVisible();
     await bar.getByRole("button", { name: TEXTS.moreActions }).click();
     const overflow = page.getByRole("menu");
     await expect(overflow.getByRole("menuitem")).toHaveText(["المحاق", "About"]);
     await overflow.getByRole("menuitem", { name: "About" }).click();
-    await expect(aboutPage(page)).toBeVisible();
-    await expect(aboutPage(page).getByText(APP.identity.appName).first()).toBeVisible();
-    await expect(
-      aboutPage(page).getByText(APP.identity.appVersion, { exact: false }),
-    ).toBeVisible();
-    await backTo(page, dashboard(page));
+    await expect(app.aboutPage).toBeVisible();
+    await expect(app.aboutPage.getByText(APP.identity.appName).first()).toBeVisible();
+    await expect(app.aboutPage.getByText(APP.identity.appVersion, { exact: false })).toBeVisible();
+    await backTo(page, app.dashboard);
   });
 
-  test("finds a page by its keywords from the app bar's search action", async ({ page }) => {
-    await open(page);
-    await dashboard(page).getByRole("button", { name: "Search" }).click();
-    const field = dashboard(page).getByRole("search").getByRole("textbox");
+  test("finds a page by its keywords from the app bar's search action", async ({ page, app }) => {
+    await open(app);
+    await app.dashboard.getByRole("button", { name: "Search" }).click();
+    const field = app.dashboard.getByRole("search").getByRole("textbox");
     await expect(field).toBeFocused();
     await page.keyboard.type(CRESCENT.searchKeywords![0]!);
-    const results = dashboard(page).getByRole("list", { name: "Search results" });
+    const results = app.dashboard.getByRole("list", { name: "Search results" });
     await expect(results.getByRole("button", { name: CRESCENT.title })).toBeVisible();
     await results.getByRole("button", { name: CRESCENT.title }).click();
-    await expect(frameOf(page).getByRole("heading", { level: 1 })).toHaveText(CRESCENT.title);
+    await expect(frameOf(app).getByRole("heading", { level: 1 })).toHaveText(CRESCENT.title);
   });
 
   test("opens at a further document's address over the dashboard, and again after a reload", async ({
     page,
+    app,
   }) => {
-    await open(page, `${FULL_MOON.path}/details.html`);
-    const heading = frameOf(page).getByRole("heading", { level: 1 });
+    await open(app, `${FULL_MOON.path}/details.html`);
+    const heading = frameOf(app).getByRole("heading", { level: 1 });
     await expect(heading).toHaveText(`تفاصيل ${FULL_MOON.title}`);
     await page.reload();
     await expect(heading).toHaveText(`تفاصيل ${FULL_MOON.title}`);
-    await backTo(page, dashboard(page));
+    await backTo(page, app.dashboard);
     expect(new URL(page.url()).pathname).toBe("/");
   });
 
@@ -226,8 +230,8 @@ test.describe("the second app", () => {
     test.use({ serviceWorkers: "allow" });
     test.describe.configure({ timeout: 90_000 });
 
-    test("starts and opens its pages offline after one visit", async ({ page, context }) => {
-      await open(page);
+    test("starts and opens its pages offline after one visit", async ({ page, context, app }) => {
+      await open(app);
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
         if (navigator.serviceWorker.controller) return;
@@ -237,10 +241,10 @@ test.describe("the second app", () => {
       });
       await context.setOffline(true);
       await page.reload();
-      await expect(dashboard(page)).toBeVisible();
-      await tile(page, FULL_MOON.title).click();
-      await expect(frameOf(page).getByRole("heading", { level: 1 })).toHaveText(FULL_MOON.title);
-      const picture = frameOf(page).getByRole("img");
+      await expect(app.dashboard).toBeVisible();
+      await tile(app, FULL_MOON.title).click();
+      await expect(frameOf(app).getByRole("heading", { level: 1 })).toHaveText(FULL_MOON.title);
+      const picture = frameOf(app).getByRole("img");
       await expect
         .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
         .toBeGreaterThan(0);
@@ -256,35 +260,35 @@ test.describe("the second app", () => {
   });
 
   test.describe("accessibility", () => {
-    const STATES: Record<string, (page: Page) => Promise<unknown>> = {
+    const STATES: Record<string, (app: TrelvikApp) => Promise<unknown>> = {
       dashboard: async () => {},
-      "drawer open": async (page) => {
-        await dashboard(page).getByRole("button", { name: TEXTS.openNavigationMenu }).click();
-        await expect(page.getByRole("navigation", { name: "القائمة" })).toBeVisible();
-        await page.waitForTimeout(500);
+      "drawer open": async (app) => {
+        await app.dashboard.getByRole("button", { name: TEXTS.openNavigationMenu }).click();
+        await expect(app.page.getByRole("navigation", { name: "القائمة" })).toBeVisible();
+        await app.animationsFinished();
       },
-      "a page": async (page) => {
-        await tile(page, FULL_MOON.title).click();
-        await expect(frameOf(page).getByRole("heading", { level: 1 })).toBeVisible();
+      "a page": async (app) => {
+        await tile(app, FULL_MOON.title).click();
+        await expect(frameOf(app).getByRole("heading", { level: 1 })).toBeVisible();
       },
-      About: async (page) => {
-        await page.goto("/about?platform=android");
-        await expect(aboutPage(page)).toBeVisible();
+      About: async (app) => {
+        await app.page.goto("/about?platform=android");
+        await expect(app.aboutPage).toBeVisible();
       },
-      "search with results": async (page) => {
-        await dashboard(page).getByRole("button", { name: "Search" }).click();
-        await expect(dashboard(page).getByRole("search").getByRole("textbox")).toBeFocused();
-        await page.keyboard.type(CRESCENT.searchKeywords![0]!);
+      "search with results": async (app) => {
+        await app.dashboard.getByRole("button", { name: "Search" }).click();
+        await expect(app.dashboard.getByRole("search").getByRole("textbox")).toBeFocused();
+        await app.page.keyboard.type(CRESCENT.searchKeywords![0]!);
         await expect(
-          dashboard(page).getByRole("list", { name: "Search results" }).getByRole("button"),
+          app.dashboard.getByRole("list", { name: "Search results" }).getByRole("button"),
         ).not.toHaveCount(0);
       },
     };
     for (const [state, show] of Object.entries(STATES)) {
-      test(`${state}: no axe violation`, async ({ page }) => {
-        await open(page);
-        await expect(dashboard(page)).toBeVisible();
-        await show(page);
+      test(`${state}: no axe violation`, async ({ page, app }) => {
+        await open(app);
+        await expect(app.dashboard).toBeVisible();
+        await show(app);
         const results = await new AxeBuilder({ page })
           .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
           .analyze();

@@ -3,7 +3,7 @@ import { join, relative } from "node:path";
 import type { Plugin, PluginOption } from "vite";
 import type { AppDescription } from "../../src/config/appDescription.ts";
 import type { AppConfig } from "../../src/config/appConfig.ts";
-import { withModuleLoader } from "../moduleLoader.ts";
+import { withModuleLoader } from "../vite/moduleLoader.ts";
 import type { SelectedApp } from "./selectedApp.mjs";
 import { bundlePathIn, copyShipped } from "./shippedFiles.ts";
 import { AppDescriptionError } from "./loadApp.ts";

@@ -1,6 +1,6 @@
 import { copyFileSync, existsSync, mkdirSync, rmSync, statSync, utimesSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
-import { listFiles } from "../assetManifestPlugin.ts";
+import { listFiles } from "../vite/assetManifestPlugin.ts";
 
 /** The files under `dir`, by their path there; none when `dir` does not exist. */
 const filesUnder = (dir: string): string[] => (existsSync(dir) ? listFiles(dir) : []);

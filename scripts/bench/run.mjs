@@ -7,7 +7,7 @@ import { cpus, loadavg } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { findChromium } from "../findChromium.mjs";
+import { findChromium } from "../tools/findChromium.mjs";
 import { buildBundle, composition, deferrableOnPath } from "./build.mjs";
 import { coldStartRun } from "./coldStart.mjs";
 import { attributeFrames, profileColdStart, renderCounts, sourceResolver } from "./diagnostics.mjs";

@@ -1,3 +1,4 @@
+import type { FieldsOf } from "../lib/fieldsOf";
 import type { IconGlyph } from "./iconGlyph";
 import type { ThemeSpec } from "./theme";
 import type { AppBarAction } from "./appBarAction";
@@ -9,60 +10,41 @@ export interface NativeAdTypes {
   readonly types: readonly string[];
 }
 
-/** The fields every activity descriptor has. */
-export interface ActivityFields {
-  readonly path: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchKeywords: readonly string[];
-  readonly searchType: SearchType;
-  /** "drawer", "none", or anything else for the back button of a pushed screen. */
-  readonly leading: string;
-  readonly theme: ThemeSpec | null;
-  readonly showBanner: boolean;
-  readonly showInterstitial: boolean;
-  readonly bannerAdTypes: readonly string[];
-  readonly interstitialAdTypes: readonly string[];
-  readonly nativeAdTypes: NativeAdTypes | null;
-  readonly actions: readonly AppBarAction[];
-}
+/** What each kind of activity fixes itself rather than takes from its fields. */
+type KindMembers = "kindKey" | "typeName" | "pageLabel";
 
-/** The descriptor of one screen. Descriptors compare by value over all their fields. */
-export abstract class Activity implements ActivityFields {
+/**
+ * The descriptor of one screen. Descriptors compare by value over all their fields.
+ *
+ * Each field is declared once, on its class; the fields a descriptor is built from are derived
+ * from the class (`ActivityFields`, `CustomPageFields`, …), the constructor assigns them all, and
+ * a copy spreads the descriptor, so that no list of fields has to be kept in step with another.
+ * (A spread descriptor also carries its kind's members; the kind's own values are set after.)
+ */
+export abstract class Activity {
   abstract readonly kindKey: string;
   /** The kind's name as events report it. */
   abstract readonly typeName: "CustomPageActivity" | "DashboardActivity" | "AboutActivity";
   /** The accessibility label of the activity's screen. */
   abstract readonly pageLabel: string;
 
-  readonly path: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchKeywords: readonly string[];
-  readonly searchType: SearchType;
-  readonly leading: string;
-  readonly theme: ThemeSpec | null;
-  readonly showBanner: boolean;
-  readonly showInterstitial: boolean;
-  readonly bannerAdTypes: readonly string[];
-  readonly interstitialAdTypes: readonly string[];
-  readonly nativeAdTypes: NativeAdTypes | null;
-  readonly actions: readonly AppBarAction[];
+  declare readonly path: string;
+  declare readonly icon: IconGlyph;
+  declare readonly title: string;
+  declare readonly searchKeywords: readonly string[];
+  declare readonly searchType: SearchType;
+  /** "drawer", "none", or anything else for the back button of a pushed screen. */
+  declare readonly leading: string;
+  declare readonly theme: ThemeSpec | null;
+  declare readonly showBanner: boolean;
+  declare readonly showInterstitial: boolean;
+  declare readonly bannerAdTypes: readonly string[];
+  declare readonly interstitialAdTypes: readonly string[];
+  declare readonly nativeAdTypes: NativeAdTypes | null;
+  declare readonly actions: readonly AppBarAction[];
 
   protected constructor(fields: ActivityFields) {
-    this.path = fields.path;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchKeywords = fields.searchKeywords;
-    this.searchType = fields.searchType;
-    this.leading = fields.leading;
-    this.theme = fields.theme;
-    this.showBanner = fields.showBanner;
-    this.showInterstitial = fields.showInterstitial;
-    this.bannerAdTypes = fields.bannerAdTypes;
-    this.interstitialAdTypes = fields.interstitialAdTypes;
-    this.nativeAdTypes = fields.nativeAdTypes;
-    this.actions = fields.actions;
+    Object.assign(this, fields);
   }
 
   /** A short text naming the activity, for reports. */
@@ -71,75 +53,52 @@ export abstract class Activity implements ActivityFields {
   }
 }
 
-export interface CustomPageFields extends ActivityFields {
-  readonly assetPath: string;
-}
+/** The fields every activity descriptor has. */
+export type ActivityFields = FieldsOf<Activity, KindMembers>;
+
+export type CustomPageFields = FieldsOf<CustomPageActivity, KindMembers>;
 
 export class CustomPageActivity extends Activity {
   readonly kindKey = "web_view_activity";
   readonly typeName = "CustomPageActivity";
   readonly pageLabel = "Web view page";
-  readonly assetPath: string;
+  declare readonly assetPath: string;
 
-  constructor(fields: CustomPageFields) {
+  public constructor(fields: CustomPageFields) {
     super(fields);
-    this.assetPath = fields.assetPath;
   }
 
-  copyWith(changes: { assetPath?: string; actions?: readonly AppBarAction[] }): CustomPageActivity {
-    return new CustomPageActivity({
-      path: this.path,
-      icon: this.icon,
-      title: this.title,
-      searchKeywords: this.searchKeywords,
-      searchType: this.searchType,
-      leading: this.leading,
-      theme: this.theme,
-      showBanner: this.showBanner,
-      showInterstitial: this.showInterstitial,
-      bannerAdTypes: this.bannerAdTypes,
-      interstitialAdTypes: this.interstitialAdTypes,
-      nativeAdTypes: this.nativeAdTypes,
-      actions: changes.actions ?? this.actions,
-      assetPath: changes.assetPath ?? this.assetPath,
-    });
+  /** An equal descriptor with some fields replaced. */
+  copyWith(changes: Partial<CustomPageFields>): CustomPageActivity {
+    const fields: CustomPageFields = { ...(this as CustomPageFields), ...changes };
+    return new CustomPageActivity(fields);
   }
 }
 
-export interface DashboardFields extends ActivityFields {
-  readonly items: readonly ItemRef[];
-  readonly columns: number;
-}
+export type DashboardFields = FieldsOf<DashboardActivity, KindMembers>;
 
 export class DashboardActivity extends Activity {
   readonly kindKey = "dashboard_activity";
   readonly typeName = "DashboardActivity";
   readonly pageLabel = "Dashboard page";
-  readonly items: readonly ItemRef[];
-  readonly columns: number;
+  declare readonly items: readonly ItemRef[];
+  declare readonly columns: number;
 
-  constructor(fields: DashboardFields) {
+  public constructor(fields: DashboardFields) {
     super(fields);
-    this.items = fields.items;
-    this.columns = fields.columns;
   }
 }
 
-export interface AboutFields extends ActivityFields {
-  readonly platformLabel: string;
-  readonly developerPageLink: string;
-}
+export type AboutFields = FieldsOf<AboutActivity, KindMembers>;
 
 export class AboutActivity extends Activity {
   readonly kindKey = "about_activity";
   readonly typeName = "AboutActivity";
   readonly pageLabel = "About page";
-  readonly platformLabel: string;
-  readonly developerPageLink: string;
+  declare readonly platformLabel: string;
+  declare readonly developerPageLink: string;
 
-  constructor(fields: AboutFields) {
+  public constructor(fields: AboutFields) {
     super(fields);
-    this.platformLabel = fields.platformLabel;
-    this.developerPageLink = fields.developerPageLink;
   }
 }

@@ -1,3 +1,4 @@
+import type { FieldsOf } from "../lib/fieldsOf";
 import type { ActivityEntry } from "./activityEntry";
 import type { MenuConfig } from "./menuConfig";
 import type { ThemeSpec } from "./theme";
@@ -26,54 +27,35 @@ export interface PostFrameFeature {
   readonly extra: string;
 }
 
-export interface AppConfigFields {
-  readonly appName: string;
-  readonly appVersion: string;
-  readonly versionCode: number;
-  readonly packageName: string;
-  readonly builderVersion: string;
-  readonly activities: readonly ActivityEntry[];
-  readonly theme: ThemeSpec;
-  readonly menu: MenuConfig;
-  readonly interstitialPlacements: readonly InterstitialPlacement[];
-  readonly bannerPlacements: readonly BannerPlacement[];
-  readonly nativePlacements: readonly NativePlacement[];
-  readonly interstitialDelay: number;
-  readonly dashboardPath: string;
-  readonly ping: PingConfig;
-  readonly flurryAndroidApiKey: string;
-  readonly flurryIosApiKey: string;
-  readonly postFrameFeature: PostFrameFeature;
-  readonly crashReporting: CrashReportingConfig;
-  readonly environment: string;
-  readonly projectId: string;
-  /** Which orientations each screen allows. */
-  readonly orientation: OrientationRule;
-}
+export type AppConfigFields = FieldsOf<AppConfig>;
 
-/** The immutable root of the app's configuration. */
-export class AppConfig implements AppConfigFields {
-  readonly appName!: string;
-  readonly appVersion!: string;
-  readonly versionCode!: number;
-  readonly packageName!: string;
-  readonly builderVersion!: string;
-  readonly activities!: readonly ActivityEntry[];
-  readonly theme!: ThemeSpec;
-  readonly menu!: MenuConfig;
-  readonly interstitialPlacements!: readonly InterstitialPlacement[];
-  readonly bannerPlacements!: readonly BannerPlacement[];
-  readonly nativePlacements!: readonly NativePlacement[];
-  readonly interstitialDelay!: number;
-  readonly dashboardPath!: string;
-  readonly ping!: PingConfig;
-  readonly flurryAndroidApiKey!: string;
-  readonly flurryIosApiKey!: string;
-  readonly postFrameFeature!: PostFrameFeature;
-  readonly crashReporting!: CrashReportingConfig;
-  readonly environment!: string;
-  readonly projectId!: string;
-  readonly orientation!: OrientationRule;
+/**
+ * The immutable root of the app's configuration. Each field is declared once, here; the fields it
+ * is built from are derived from the class, and a copy spreads it.
+ */
+export class AppConfig {
+  declare readonly appName: string;
+  declare readonly appVersion: string;
+  declare readonly versionCode: number;
+  declare readonly packageName: string;
+  declare readonly builderVersion: string;
+  declare readonly activities: readonly ActivityEntry[];
+  declare readonly theme: ThemeSpec;
+  declare readonly menu: MenuConfig;
+  declare readonly interstitialPlacements: readonly InterstitialPlacement[];
+  declare readonly bannerPlacements: readonly BannerPlacement[];
+  declare readonly nativePlacements: readonly NativePlacement[];
+  declare readonly interstitialDelay: number;
+  declare readonly dashboardPath: string;
+  declare readonly ping: PingConfig;
+  declare readonly flurryAndroidApiKey: string;
+  declare readonly flurryIosApiKey: string;
+  declare readonly postFrameFeature: PostFrameFeature;
+  declare readonly crashReporting: CrashReportingConfig;
+  declare readonly environment: string;
+  declare readonly projectId: string;
+  /** Which orientations each screen allows. */
+  declare readonly orientation: OrientationRule;
 
   constructor(fields: AppConfigFields) {
     Object.assign(this, fields);
@@ -82,30 +64,7 @@ export class AppConfig implements AppConfigFields {
 
   /** An equal configuration with some fields replaced (test and preview configurations). */
   copyWith(changes: Partial<AppConfigFields>): AppConfig {
-    const fields: AppConfigFields = {
-      appName: this.appName,
-      appVersion: this.appVersion,
-      versionCode: this.versionCode,
-      packageName: this.packageName,
-      builderVersion: this.builderVersion,
-      activities: this.activities,
-      theme: this.theme,
-      menu: this.menu,
-      interstitialPlacements: this.interstitialPlacements,
-      bannerPlacements: this.bannerPlacements,
-      nativePlacements: this.nativePlacements,
-      interstitialDelay: this.interstitialDelay,
-      dashboardPath: this.dashboardPath,
-      ping: this.ping,
-      flurryAndroidApiKey: this.flurryAndroidApiKey,
-      flurryIosApiKey: this.flurryIosApiKey,
-      postFrameFeature: this.postFrameFeature,
-      crashReporting: this.crashReporting,
-      environment: this.environment,
-      projectId: this.projectId,
-      orientation: this.orientation,
-    };
-    return new AppConfig({ ...fields, ...changes });
+    return new AppConfig({ ...(this as AppConfigFields), ...changes });
   }
 
   /** The first listed entry with this path. */

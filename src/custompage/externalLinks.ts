@@ -1,4 +1,4 @@
-// Plain data without imports: scripts/capSync.mjs reads this module too, to declare the schemes
+// Plain data without imports: scripts/tools/capSync.mjs reads this module too, to declare the schemes
 // in the native projects (an undeclared scheme cannot be opened from the shells).
 
 /**

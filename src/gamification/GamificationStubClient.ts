@@ -1,5 +1,6 @@
 import type { HttpClient, HttpResponse } from "../platform/http";
 import { httpResponse } from "../platform/http/httpResponse";
+import { BANNER_ANSWER, ICON_ANSWER } from "./promotionAnswers";
 import { STUB_IMAGE_URL, STUB_PAGE_URL } from "./stubAddresses";
 
 const REQUIRED_HEADERS = ["uuid", "projectId", "packageName"] as const;
@@ -29,40 +30,10 @@ export class GamificationStubClient implements HttpClient {
   }
 
   private banner() {
-    return {
-      type: "banner",
-      title: "Title",
-      text: "Some text",
-      buttonText: "Some button text",
-      titleColor: "2773FF",
-      textColor: "000000",
-      themeColor: "FFFFFF",
-      buttonColor: "00C64F",
-      buttonTextColor: "FFFFFF",
-      titleFonts: "Roboto",
-      titleSize: 18,
-      textFonts: "Roboto",
-      textSize: 14,
-      url: this.pageUrl,
-      isEnabled: true,
-      activityPaths: [],
-    };
+    return { ...BANNER_ANSWER, url: this.pageUrl };
   }
 
   private icon() {
-    return {
-      type: "icon",
-      title: "Title",
-      imageUrl: this.imageUrl,
-      location: "left",
-      titleColor: "000000",
-      iconColor: "FFFFFF",
-      themeColor: "2773FF",
-      titleFonts: "Roboto",
-      titleSize: 16,
-      isEnabled: true,
-      url: this.pageUrl,
-      activityPaths: ["/audioPlayer"],
-    };
+    return { ...ICON_ANSWER, imageUrl: this.imageUrl, url: this.pageUrl };
   }
 }

@@ -1,8 +1,7 @@
-import { AppConfig, type AppConfigFields } from "../config/appConfig";
+import type { AppConfig, AppConfigFields } from "../config/appConfig";
 import { trelvikConfig } from "./trelvikApp";
 
 /** This build's configuration with some fields replaced; for tests. */
 export function configWith(overrides: Partial<AppConfigFields>): AppConfig {
-  const fields: AppConfigFields = trelvikConfig();
-  return new AppConfig({ ...fields, ...overrides });
+  return trelvikConfig().copyWith(overrides);
 }

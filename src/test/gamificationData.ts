@@ -1,36 +1,17 @@
 // Builders of the gamification server's answers (a banner, an icon), shared by the unit tests and
-// the browser tests: each test states only what it is about.
+// the browser tests, from the stand-in server's own: each test states only what it is about.
+
+import { BANNER_ANSWER, ICON_ANSWER } from "../gamification/promotionAnswers";
 
 const BANNER = {
-  type: "banner",
-  title: "Title",
-  text: "Some text",
-  buttonText: "Some button text",
-  titleColor: "2773FF",
-  textColor: "000000",
-  themeColor: "FFFFFF",
-  buttonColor: "00C64F",
-  buttonTextColor: "FFFFFF",
-  titleFonts: "Roboto",
-  titleSize: 18,
-  textFonts: "Roboto",
-  textSize: 14,
+  ...BANNER_ANSWER,
   url: "https://promo.example.com/page",
-  isEnabled: true,
   activityPaths: ["/about"],
 };
 
 const ICON = {
-  type: "icon",
-  title: "Title",
+  ...ICON_ANSWER,
   imageUrl: "https://promo.example.com/icon.png",
-  location: "left",
-  titleColor: "000000",
-  iconColor: "FFFFFF",
-  themeColor: "2773FF",
-  titleFonts: "Roboto",
-  titleSize: 16,
-  isEnabled: true,
   url: "https://promo.example.com/page",
   activityPaths: ["/about"],
 };

@@ -7,7 +7,7 @@ import { join, basename, dirname } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import sharp from "sharp";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const root = join(dirname(fileURLToPath(import.meta.url)), "../..");
 export const SOURCE = join(root, "public/icons/icon.svg");
 
 /** The colour scheme's background: the source picture's own background and every splash's. */

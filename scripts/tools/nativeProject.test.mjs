@@ -7,9 +7,9 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
-import { trelvikConfig } from "../src/test/trelvikApp";
-import { deepLinkScheme as shellScheme } from "../src/navigation/deepLinks";
-import { EXTERNAL_PREFIXES, EXTERNAL_SCHEMES } from "../src/custompage/externalLinks";
+import { trelvikConfig } from "../../src/test/trelvikApp";
+import { deepLinkScheme as shellScheme } from "../../src/navigation/deepLinks";
+import { EXTERNAL_PREFIXES, EXTERNAL_SCHEMES } from "../../src/custompage/externalLinks";
 import { loadExternalSchemes, loadIdentity } from "./loadIdentity.mjs";
 import {
   applyToAndroid,

@@ -1,6 +1,6 @@
 import { VitePWA } from "vite-plugin-pwa";
 import type { PluginOption } from "vite";
-import type { WebManifestFields } from "./apps/webManifest.ts";
+import type { WebManifestFields } from "../apps/webManifest.ts";
 
 /**
  * Everything that makes up the app: its shell and code (legacy font formats aside: every browser

@@ -3,8 +3,8 @@ import { execFile } from "node:child_process";
 import { createRequire } from "node:module";
 import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
-import shellConfig from "../capacitor.config";
-import { trelvikConfig } from "../src/test/trelvikApp";
+import shellConfig from "../../capacitor.config";
+import { trelvikConfig } from "../../src/test/trelvikApp";
 
 const run = promisify(execFile);
 const capacitorCli = createRequire(import.meta.url).resolve("@capacitor/cli/bin/capacitor");

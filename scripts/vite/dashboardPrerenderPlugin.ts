@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import type { Plugin, PluginOption, ViteDevServer } from "vite";
 import { withModuleLoader } from "./moduleLoader.ts";
 import type { DashboardPicture } from "./pictureVariantsPlugin.ts";
-import { DEPRECATED_LANGUAGES, RIGHT_TO_LEFT_LANGUAGES } from "../src/ui/locales.ts";
+import { DEPRECATED_LANGUAGES, RIGHT_TO_LEFT_LANGUAGES } from "../../src/ui/locales.ts";
 
 export interface PrerenderedScreen {
   readonly html: string;

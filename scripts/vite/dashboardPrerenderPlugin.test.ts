@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { resolveAppLocale } from "../src/ui/locales";
+import { resolveAppLocale } from "../../src/ui/locales";
 import {
   DIRECTION_SCRIPT_HASH,
   DIRECTION_SCRIPT_SOURCE,

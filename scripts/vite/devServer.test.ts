@@ -3,11 +3,11 @@ import { mkdir, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LAZY_DEPENDENCIES } from "../vite.config";
+import { LAZY_DEPENDENCIES } from "../../vite.config";
 import { lazyOnlyPackages } from "./lazyDependencies.mjs";
 import { besideTheDevServer } from "./moduleLoader";
 
-const root = join(import.meta.dirname, "..");
+const root = join(import.meta.dirname, "../..");
 
 describe("the dev server", () => {
   it("bundles ahead every package that only lazily loaded code imports", () => {

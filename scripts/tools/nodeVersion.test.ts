@@ -4,7 +4,7 @@ import { join } from "node:path";
 import semver from "semver";
 import { describe, expect, it } from "vitest";
 
-const read = (file: string) => readFileSync(join(import.meta.dirname, "..", file), "utf8");
+const read = (file: string) => readFileSync(join(import.meta.dirname, "../..", file), "utf8");
 
 interface LockedPackage {
   readonly engines?: { readonly node?: string } | string[];

@@ -56,7 +56,7 @@ function reach(roots) {
   return { seen, packages, dynamic };
 }
 
-const MAIN = join(import.meta.dirname, "../src/main.tsx");
+const MAIN = join(import.meta.dirname, "../../src/main.tsx");
 
 /** Every module of src/ that `import()` loads, at any depth, and the packages that code reaches. */
 function lazyParts(entry) {

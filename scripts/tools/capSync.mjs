@@ -7,7 +7,7 @@ import { createRequire } from "node:module";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadExternalSchemes, loadIdentity } from "./loadIdentity.mjs";
-import { selectedApp } from "./apps/selectedApp.mjs";
+import { selectedApp } from "../apps/selectedApp.mjs";
 import {
   applyToAndroid,
   applyToIos,
@@ -16,7 +16,7 @@ import {
 } from "./nativeProject.mjs";
 import { SPLASH_BACKGROUND, writeNativeAssets } from "./generate-icons.mjs";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const root = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const PLATFORMS = ["android", "ios"];
 
 const requested = process.argv.slice(2);

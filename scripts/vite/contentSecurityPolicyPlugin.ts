@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { buildContentSecurityPolicy, type PolicySettings } from "./contentSecurityPolicy.ts";
 import { listFiles } from "./assetManifestPlugin.ts";
 import { inlineHashes, isPageDocument } from "./pagePolicy.ts";
-import { STUB_IMAGE_URL, STUB_PAGE_URL } from "../src/gamification/stubAddresses.ts";
+import { STUB_IMAGE_URL, STUB_PAGE_URL } from "../../src/gamification/stubAddresses.ts";
 
 /** The error pages, whose inline scripts the app's policy allows by hash. */
 export const ERROR_PAGES = ["assets/error_page.html", "assets/flutter_sys_quillet_error_page.html"];

@@ -4,9 +4,9 @@ import { tmpdir } from "node:os";
 import { dirname, join, relative } from "node:path";
 import sharp from "sharp";
 import { afterEach, describe, expect, it } from "vitest";
-import { trelvikColorScheme as colorScheme, trelvikDescription } from "../src/test/trelvikApp";
-import { argbToCss } from "../src/config/theme";
-import { webManifestOf } from "./apps/webManifest";
+import { trelvikColorScheme as colorScheme, trelvikDescription } from "../../src/test/trelvikApp";
+import { argbToCss } from "../../src/config/theme";
+import { webManifestOf } from "../apps/webManifest";
 import {
   writeNativeAssets,
   renderSplash,

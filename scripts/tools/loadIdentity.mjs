@@ -4,9 +4,9 @@ import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
-import { selectedApp } from "./apps/selectedApp.mjs";
+import { selectedApp } from "../apps/selectedApp.mjs";
 
-const src = join(dirname(fileURLToPath(import.meta.url)), "../src");
+const src = join(dirname(fileURLToPath(import.meta.url)), "../../src");
 
 export const EXTERNAL_LINKS_MODULE = join(src, "custompage/externalLinks.ts");
 

@@ -106,6 +106,8 @@ test.describe("a tile's tap: the screen first, focus after its frame", () => {
     await expect(app.dashboard).toBeVisible();
     await expect.poll(() => focusedText(page)).toBe(`button ${FIRST_TITLE}`);
     await expect.poll(async () => (await focusLog()).announced).toEqual([DASHBOARD_TITLE]);
+    // Negative check: focus that wrongly reached the page's heading would give no signal. What
+    // the tap put off runs after one frame and a task, well within this wait.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))),
     );

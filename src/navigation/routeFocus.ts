@@ -1,3 +1,4 @@
+import { afterNextPaint } from "../lib/afterPaint";
 import type { Route } from "./route";
 
 /** The elements that name a screen: its first heading is where focus goes when it opens. */
@@ -29,6 +30,10 @@ const focusOn = (element: HTMLElement): boolean => {
  * when a screen is left, focus goes back to the element of the screen below that had it last
  * (the tile that was tapped; the menu button when the drawer's entry is gone), or else to that
  * screen's heading, and the screen is announced. Dialogs move focus themselves.
+ *
+ * Focus moves once the screen's first frame has been drawn, in a task of its own: moving it
+ * brings the styles and layout of the new screen up to date, which the task that changed the
+ * screen need not wait for. A newer change of screens before then cancels the move.
  */
 export class RouteFocus {
   private readonly focused = new Map<number, Element[]>();
@@ -126,28 +131,35 @@ export class RouteFocus {
     );
   }
 
-  /** Calls `then` with the route's heading, made focusable, once it is in the document. */
+  /**
+   * Calls `then` with the route's heading, made focusable, once it is in the document and the
+   * frame after the change of screens has been drawn.
+   */
   private whenHeading(route: Route, then: (heading: HTMLElement) => void): void {
     this.stopWaiting();
     const host = this.hostOf(route);
-    if (!host) return;
+    const win = host?.ownerDocument.defaultView;
+    if (!host || !win) return;
+    let observer: MutationObserver | undefined;
+    let timer: number | undefined;
     const find = (): boolean => {
       const heading = host.querySelector<HTMLElement>(HEADING);
       if (!heading) return false;
+      this.stopWaiting();
       if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
       then(heading);
       return true;
     };
-    if (find()) return;
-    const win = host.ownerDocument.defaultView;
-    const observer = new MutationObserver(() => {
-      if (find()) this.stopWaiting();
+    const cancelPaint = afterNextPaint(win, () => {
+      if (find()) return;
+      observer = new MutationObserver(() => void find());
+      observer.observe(host, { childList: true, subtree: true });
+      timer = win.setTimeout(() => this.stopWaiting(), HEADING_WAIT_MS);
     });
-    observer.observe(host, { childList: true, subtree: true });
-    const timer = win?.setTimeout(() => this.stopWaiting(), HEADING_WAIT_MS);
     this.stopWaiting = () => {
-      observer.disconnect();
-      if (timer !== undefined) win?.clearTimeout(timer);
+      cancelPaint();
+      observer?.disconnect();
+      win.clearTimeout(timer);
       this.stopWaiting = () => {};
     };
   }

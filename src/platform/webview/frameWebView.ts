@@ -26,6 +26,7 @@ import {
 } from "./frameInterception";
 import { frameAttributes, type FrameKind } from "./frameAttributes";
 import { scriptCallOf } from "./scriptMessage";
+import { afterNextPaint } from "../../lib/afterPaint";
 import type { ProbeVerdict, RemoteProbe } from "./remoteProbe";
 
 export interface FrameWebViewOptions {
@@ -60,7 +61,6 @@ const OFFLINE = "net::ERR_INTERNET_DISCONNECTED";
 
 /** Progress reported when a load starts. */
 const LOAD_STARTED = 10;
-const COMMIT_POLL_MS = 16;
 const REMOTE_TIMEOUT_MS = 20_000;
 /** How long a loaded page waits for its probe's verdict: failures come as fast as the frame's. */
 const PROBE_GRACE_MS = 2_000;
@@ -91,7 +91,8 @@ export class FrameWebView implements WebViewHandle {
   private interceptedDocument: Document | undefined;
   private pending: PendingLoad | undefined;
   private token = 0;
-  private commitTimer: number | undefined;
+  /** Ends the watch for the document of the load under way to replace the one before it. */
+  private stopCommitWatch: () => void = () => {};
   private remote: RemoteWatch | undefined;
   private disposed = false;
 
@@ -130,7 +131,7 @@ export class FrameWebView implements WebViewHandle {
     if (this.disposed) return;
     this.disposed = true;
     this.win.removeEventListener("message", this.onMessage);
-    this.win.clearTimeout(this.commitTimer);
+    this.stopCommitWatch();
     this.endRemoteWatch();
     this.removeFrame();
   }
@@ -154,9 +155,10 @@ export class FrameWebView implements WebViewHandle {
         shown = undefined;
       }
       if (shown !== undefined && withoutHash(shown) === withoutHash(target.served)) {
-        this.begin(target.address, "local");
+        const before = this.currentDocument();
+        this.begin(target.address, "local", before);
         this.ownNavigation(() => win.location.reload());
-        this.watchCommit(this.token, this.currentDocument());
+        this.watchCommit(this.token, before);
         return;
       }
     }
@@ -231,11 +233,11 @@ export class FrameWebView implements WebViewHandle {
     this.load(resolveTarget(address, this.options.assets));
   }
 
-  private begin(address: string, kind: PendingLoad["kind"]): number {
+  private begin(address: string, kind: PendingLoad["kind"], before: Document | undefined): number {
     this.token += 1;
-    this.win.clearTimeout(this.commitTimer);
+    this.stopCommitWatch();
     this.endRemoteWatch();
-    this.pending = { token: this.token, address, kind, before: this.currentDocument() };
+    this.pending = { token: this.token, address, kind, before };
     this.reports().onProgress?.(LOAD_STARTED);
     return this.token;
   }
@@ -245,7 +247,7 @@ export class FrameWebView implements WebViewHandle {
     switch (target.kind) {
       case "failed": {
         this.stopLoading();
-        this.begin(target.address, "blank");
+        this.begin(target.address, "blank", this.currentDocument());
         this.fail(this.token, target.address, target.error.code, target.error.message);
         return;
       }
@@ -253,11 +255,15 @@ export class FrameWebView implements WebViewHandle {
       case "blank": {
         const served = target.kind === "asset" ? target.served : "about:blank";
         // A new frame is given its first document as its address, so the fetch starts as the
-        // frame is attached instead of after a navigation away from its empty document.
+        // frame is attached instead of after a navigation away from its empty document. Its
+        // empty document is not looked at: reaching into a frame before its first document has
+        // come makes the browser set up a script context for the empty one, at the cost of a
+        // long task just when the document arrives.
         const fresh = this.frameKind !== "local" && target.kind === "asset";
         const frame = this.frameOf("local", fresh ? served : undefined);
-        const before = this.currentDocument();
-        const token = this.begin(target.address, target.kind === "asset" ? "local" : "blank");
+        const before = fresh ? undefined : this.currentDocument();
+        const kind = target.kind === "asset" ? "local" : "blank";
+        const token = this.begin(target.address, kind, before);
         if (!fresh) this.ownNavigation(() => frame.contentWindow?.location.replace(served));
         this.watchCommit(token, before);
         return;
@@ -266,7 +272,7 @@ export class FrameWebView implements WebViewHandle {
         // Requested once, as given, by the frame itself. Without a network it is not requested
         // at all. A failure on the way shows in the frame only (the page has another origin):
         // the probe beside it, and the time-out, tell the view.
-        const token = this.begin(target.address, "remote");
+        const token = this.begin(target.address, "remote", this.currentDocument());
         if (this.options.offline()) {
           this.fail(token, target.address, LoadErrorCode.hostLookup, OFFLINE);
           return;
@@ -301,18 +307,37 @@ export class FrameWebView implements WebViewHandle {
     }
   }
 
-  /** Watches for the new document to replace `before`, to catch its first clicks. */
+  /**
+   * Watches for the new document to replace `before`, to catch its first clicks: it is looked for
+   * once the frame after the load's start has been drawn (by then it has mostly come), and else
+   * when the document shown then is hidden for the next one (its `pagehide`, in the task that
+   * puts the new one in place). The frame's load event takes the new document in any case.
+   */
   private watchCommit(token: number, before: Document | undefined): void {
-    const check = () => {
-      if (this.disposed || token !== this.token || !this.pending) return;
+    this.stopCommitWatch();
+    let cancel = () => {};
+    const current = () => !this.disposed && token === this.token && this.pending !== undefined;
+    const look = () => {
+      if (!current()) return;
       const doc = this.currentDocument();
       if (doc && doc !== before && doc.URL !== "about:blank") {
         this.intercept(doc);
         return;
       }
-      this.commitTimer = this.win.setTimeout(check, COMMIT_POLL_MS);
+      const shown = doc?.defaultView;
+      if (!shown) return;
+      const onHide = () => {
+        cancel();
+        cancel = afterTask(this.win, look);
+      };
+      shown.addEventListener("pagehide", onHide);
+      cancel = () => shown.removeEventListener("pagehide", onHide);
     };
-    this.commitTimer = this.win.setTimeout(check, 0);
+    cancel = afterNextPaint(this.win, look);
+    this.stopCommitWatch = () => {
+      cancel();
+      this.stopCommitWatch = () => {};
+    };
   }
 
   private readonly onFrameLoad = (event: Event) => {
@@ -529,7 +554,7 @@ export class FrameWebView implements WebViewHandle {
       },
       reloading: () => {
         const current = this.history.current;
-        if (current) this.begin(current.address, "local");
+        if (current) this.begin(current.address, "local", doc);
       },
       gesture:
         pullToRefresh && pullToRefresh.options.enabled ? new PullGesture(pullToRefresh) : undefined,
@@ -541,6 +566,12 @@ export class FrameWebView implements WebViewHandle {
     if (!call) return;
     this.handlers.get(call.name)?.(call.args);
   };
+}
+
+/** Runs `callback` in a task of its own; returns a function that cancels it. */
+function afterTask(win: Window, callback: () => void): () => void {
+  const timer = win.setTimeout(callback, 0);
+  return () => win.clearTimeout(timer);
 }
 
 /** How the document was reached: "navigate", "reload" or "back_forward". */

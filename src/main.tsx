@@ -103,10 +103,12 @@ function startWith(services: AppServices): void {
 // with the services' module, read from the app's own files.
 if (hasNativeShellMarks(window)) {
   import("./app/createServices")
-    .then(({ createAppServices }) => startWith(createAppServices(manifest, simulation, log)))
+    .then(({ createAppServices }) =>
+      startWith(createAppServices(manifest, simulation, log, afterPaint.painted)),
+    )
     .catch((error: unknown) => log.developer(`The app could not start: ${String(error)}`));
 } else {
-  startWith(createBrowserServices(manifest, simulation, log));
+  startWith(createBrowserServices(manifest, simulation, log, afterPaint.painted));
 }
 
 /** Runs `work` once the first screen has painted, in a task of its own, so that the pieces of

@@ -18,8 +18,7 @@ import { createWebPreferences } from "../platform/preferences/web";
 import { createSimulatedDevice } from "../platform/device/simulated";
 import { createNavigatorLocales } from "../platform/locale";
 import type { SimulationSettings } from "../platform/simulation/settings";
-import { createTestAdNetwork } from "../platform/adNetwork/simulated";
-import { createInterstitialDialogPresenter } from "../platform/adNetwork/testInterstitialDialog";
+import { createLazyTestAdNetwork } from "../platform/adNetwork/lazySimulated";
 import { createSimulatedTracking } from "../platform/tracking/simulated";
 import { BannerAdManager } from "../ads/BannerAdManager";
 import { NativeAdManager } from "../ads/NativeAdManager";
@@ -52,13 +51,16 @@ export interface ShellLayers {
 
 /**
  * The services of the app over `shell`'s layers, or in a browser (`shell` undefined) over the web
- * implementations and the stand-ins on the simulated device of `simulation`.
+ * implementations and the stand-ins on the simulated device of `simulation`. The code of the
+ * stand-ins that the first screen does not need (the test ad network's) is fetched once
+ * `deferred` has resolved, and only when first used.
  */
 export function assembleServices(
   manifest: readonly string[],
   simulation: SimulationSettings,
   log: LogOutlets,
   shell: ShellLayers | undefined,
+  deferred: Promise<void> = Promise.resolve(),
 ): AppServices {
   const device = shell?.device ?? createSimulatedDevice(simulation.platform, simulation.sdk);
   const analyticsSdk =
@@ -84,11 +86,14 @@ export function assembleServices(
     simulation,
     adNetwork:
       shell?.adNetwork ??
-      createTestAdNetwork({
+      createLazyTestAdNetwork({
         fill: simulation.ads,
         latency: simulation.adLatency,
         timers: window,
-        presentInterstitial: createInterstitialDialogPresenter(document),
+        after: deferred,
+        document,
+        reportError: (error) =>
+          log.developer(`The test ad network's code could not be fetched: ${String(error)}`),
       }),
     tracking:
       shell?.tracking ??

@@ -44,17 +44,20 @@ function nativeShellLayers(log: LogOutlets): ShellLayers {
 /**
  * The services of the app: in a browser on the simulated device of `simulation`; inside the phone
  * shell over the native plugins and the real device (the simulated platform and API level are
- * then not used). A browser's start-up uses `createBrowserServices`, which loads no Capacitor.
+ * then not used). Code the first screen does not need is fetched once `deferred` has resolved.
+ * A browser's start-up uses `createBrowserServices`, which loads no Capacitor.
  */
 export function createAppServices(
   manifest: readonly string[],
   simulation: SimulationSettings,
   log: LogOutlets = createConsoleLog(),
+  deferred?: Promise<void>,
 ): AppServices {
   return assembleServices(
     manifest,
     simulation,
     log,
     isNativeShell() ? nativeShellLayers(log) : undefined,
+    deferred,
   );
 }

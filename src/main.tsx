@@ -26,6 +26,7 @@ import {
 } from "./app/testHooks";
 import { openSearchOn } from "./search/searchBarRegistry";
 import { prefetchSearch } from "./search/lazySearch";
+import { prefetchMenus } from "./shell/lazyMenus";
 import { whenSettledOnFirstScreen } from "./platform/serviceWorker/whenIdle";
 import type { ShellState } from "./shell/createShellState";
 import { dashboardScrollPosition } from "./screens/dashboard/dashboardScrollPosition";
@@ -119,6 +120,7 @@ const afterPaintTask = (work: () => void) =>
 // The search's and the dialog's code is fetched ahead of its first use; a failure there is retried
 // on that use.
 afterPaintTask(() => {
+  prefetchMenus();
   prefetchSearch();
   loadWebContentDialog().catch(() => {});
 });

@@ -29,6 +29,7 @@ import { createSimulatedFirebase } from "../platform/firebase/simulated";
 import { createFetchHttpClient } from "../platform/http/web";
 import { defaultGamificationPlatform } from "../gamification/startGamification";
 import { webTickerPlatform } from "../gamification/webTickerPlatform";
+import { deferredTicker } from "../gamification/deferredTicker";
 import { createLoggingCrashReporter } from "../telemetry/crashReporter";
 
 /**
@@ -51,9 +52,9 @@ export interface ShellLayers {
 
 /**
  * The services of the app over `shell`'s layers, or in a browser (`shell` undefined) over the web
- * implementations and the stand-ins on the simulated device of `simulation`. The code of the
- * stand-ins that the first screen does not need (the test ad network's) is fetched once
- * `deferred` has resolved, and only when first used.
+ * implementations and the stand-ins on the simulated device of `simulation`. What the first
+ * screen does not need waits for `deferred`: the code of the test ad network (fetched on first
+ * use after it) and the promotion ticker's worker.
  */
 export function assembleServices(
   manifest: readonly string[],
@@ -108,7 +109,8 @@ export function assembleServices(
     analyticsSdk,
     firebase: shell?.firebase ?? createSimulatedFirebase(simulation.firebase),
     http: shell ? shell.http(fetchHttp) : fetchHttp,
-    gamification: defaultGamificationPlatform(webTickerPlatform),
+    // The promotion's ticker (a worker of its own) starts once start-up has made way.
+    gamification: defaultGamificationPlatform(deferredTicker(webTickerPlatform, deferred)),
     navigationService: new NavigationService({
       logEvent: (name, parameters) => void services.analytics.logEvent(name, parameters),
       reportFailure: (error, hint) => services.crashReporter.captureException(error, hint),

@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from "react";
+import { createElement, type CSSProperties, type ReactElement } from "react";
 import type { AdListener, AdNetwork, InterstitialReport } from "./index";
 import type { TestAdBehaviour } from "./testAdBehaviour";
 import { lazyModule } from "../../lib/lazyModule";
@@ -33,8 +33,8 @@ export function createLazyTestAdNetwork(options: LazyTestAdNetworkOptions): AdNe
     if (listener) created.setInterstitialListener(listener);
     return created;
   });
-  const view = (draw: (network: AdNetwork) => ReactElement, key: string) =>
-    createElement(LazyAdView, { key, load, draw, reportError });
+  const view = (draw: (network: AdNetwork) => ReactElement, key: string, room: CSSProperties) =>
+    createElement(LazyAdView, { key, load, draw, room, reportError });
   return {
     loadInterstitial: async (placementId) => (await load()).loadInterstitial(placementId),
     showInterstitial: async (delay) => (await load()).showInterstitial(delay),
@@ -42,20 +42,33 @@ export function createLazyTestAdNetwork(options: LazyTestAdNetworkOptions): AdNe
       listener = next;
       created?.setInterstitialListener(next);
     },
-    bannerView: (settings) => view((network) => network.bannerView(settings), settings.placementId),
-    nativeView: (settings) => view((network) => network.nativeView(settings), settings.placementId),
+    // Until the code is there a view's room is held as the test network's views hold it, so that
+    // nothing moves when they arrive.
+    bannerView: (settings) =>
+      view((network) => network.bannerView(settings), settings.placementId, {
+        width: settings.width,
+        height: settings.height,
+        flexShrink: 0,
+      }),
+    nativeView: (settings) =>
+      view((network) => network.nativeView(settings), settings.placementId, {
+        width: "100%",
+        height: `min(${settings.height}px, 100%)`,
+      }),
   };
 }
 
 function LazyAdView({
   load,
   draw,
+  room,
   reportError,
 }: {
   load: () => Promise<AdNetwork>;
   draw: (network: AdNetwork) => ReactElement;
+  room: CSSProperties;
   reportError: (error: unknown) => void;
-}): ReactElement | null {
+}): ReactElement {
   const network = useLazyModule(load, reportError);
-  return network ? draw(network) : null;
+  return network ? draw(network) : <div style={room} />;
 }

@@ -110,7 +110,13 @@ export function assembleServices(
     firebase: shell?.firebase ?? createSimulatedFirebase(simulation.firebase),
     http: shell ? shell.http(fetchHttp) : fetchHttp,
     // The promotion's ticker (a worker of its own) starts once start-up has made way.
-    gamification: defaultGamificationPlatform(deferredTicker(webTickerPlatform, deferred)),
+    gamification: defaultGamificationPlatform(
+      deferredTicker(webTickerPlatform, deferred, (error) =>
+        log.developer(
+          `Gamification ticker not started: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+      ),
+    ),
     navigationService: new NavigationService({
       logEvent: (name, parameters) => void services.analytics.logEvent(name, parameters),
       reportFailure: (error, hint) => services.crashReporter.captureException(error, hint),

@@ -3,9 +3,14 @@ import type { TickerPlatform, TickerWorker } from "./tickerPlatform";
 /**
  * `platform` with each worker started only once `after` has resolved: what is posted to it before
  * is handed over then, and a worker terminated before never starts. The ticker's own code is
- * unchanged; its first tick comes one period after the worker has started.
+ * unchanged; its first tick comes one period after the worker has started. A worker that cannot
+ * start goes to `onError`.
  */
-export function deferredTicker(platform: TickerPlatform, after: Promise<void>): TickerPlatform {
+export function deferredTicker(
+  platform: TickerPlatform,
+  after: Promise<void>,
+  onError: (error: unknown) => void,
+): TickerPlatform {
   return {
     createChannel: () => platform.createChannel(),
     startWorker: (): TickerWorker => {
@@ -14,7 +19,12 @@ export function deferredTicker(platform: TickerPlatform, after: Promise<void>): 
       let terminated = false;
       void after.then(() => {
         if (terminated) return;
-        worker = platform.startWorker();
+        try {
+          worker = platform.startWorker();
+        } catch (error) {
+          onError(error);
+          return;
+        }
         for (const [message, transfer] of pending.splice(0)) worker.postMessage(message, transfer);
       });
       return {

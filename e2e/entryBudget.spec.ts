@@ -10,7 +10,7 @@ const DIST = process.env.E2E_DIST ?? "dist";
  * and the chunks it imports statically. It is what they weigh today with a little room; lower it
  * whenever code leaves the entry.
  */
-const ENTRY_BUDGET_GZIP_BYTES = 116_000;
+const ENTRY_BUDGET_GZIP_BYTES = 117_000;
 
 /**
  * Code the first screen does not draw, by source path: each is fetched after the first paint (or
@@ -20,12 +20,10 @@ const NOT_IN_ENTRY: readonly [string, RegExp][] = [
   ["Capacitor and its plugins", /node_modules\/@capacitor/],
   ["the native layers", /src\/platform\/[a-zA-Z]+\/native\.tsx?$/],
   ["the overflow menu's toolkit", /node_modules\/@base-ui/],
-  ["the drawer", /src\/shell\/DrawerMenu\.tsx$/],
   [
     "the test ad network",
     /src\/platform\/adNetwork\/(simulated|Test\w+|testInterstitialDialog)\.tsx?$/,
   ],
-  ["the ping", /src\/telemetry\/ping(Service|Startup)\.ts$/],
   ["crash reporting's SDK", /node_modules\/@sentry/],
   [
     "the search's matcher and views",

@@ -117,8 +117,8 @@ if (hasNativeShellMarks(window)) {
 const afterPaintTask = (work: () => void) =>
   void afterPaint.painted.then(() => window.setTimeout(work, 0));
 
-// The menus of the screens shown (drawer, overflow menu) are fetched ahead of their first opening,
-// in a task of their own: the wanted code re-renders the screens that hold them.
+// The overflow menus of the screens shown are fetched ahead of their first opening, in a task of
+// their own: the wanted code re-renders the screens that hold them.
 afterPaintTask(prefetchMenus);
 // The search's and the dialog's code is fetched ahead of its first use; a failure there is retried
 // on that use.

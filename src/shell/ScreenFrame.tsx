@@ -6,7 +6,7 @@ import { useActivityThemeSpec } from "../ui/ActivityTheme";
 import { themeStyle } from "../ui/themeStyle";
 import { AfterScreenShown } from "../navigation/AfterScreenShown";
 import { hasDrawer } from "./appBarRules";
-import { LazyDrawerMenu } from "./lazyMenus";
+import { DrawerMenu } from "./DrawerMenu";
 import { useDrawerState } from "./useDrawer";
 
 export interface ScreenFrameProps {
@@ -39,7 +39,7 @@ export function ScreenFrame({ activity, children }: ScreenFrameProps): ReactElem
       </div>
       {hasDrawer(activity.leading) && (
         <AfterScreenShown>
-          <LazyDrawerMenu
+          <DrawerMenu
             menu={config.menu}
             activity={activity}
             open={drawer.open}

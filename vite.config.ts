@@ -62,6 +62,13 @@ export const LAZY_DEPENDENCIES = [
   "fuse.js/basic",
   "uuid",
   "@base-ui/react/menu",
+  // Only the phone shells load the native layers.
+  "@capacitor/core",
+  "@capacitor/app",
+  "@capacitor/app-launcher",
+  "@capacitor/device",
+  "@capacitor/preferences",
+  "@capacitor/screen-orientation",
 ];
 
 /** What builds, the bench and the browser tests write: never a reason to reload the open app. */

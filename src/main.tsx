@@ -9,7 +9,9 @@ import { runStartup } from "./app/startup";
 import { appStartupHooksDeferring } from "./app/startupHooks";
 import { browserPaintScheduler, createAfterPaint } from "./app/lazyAfterPaint";
 import { requestsFromResourceTiming } from "./telemetry/resourceTimingRequests";
-import { createAppServices } from "./app/createServices";
+import { createBrowserServices } from "./app/browserServices";
+import type { AppServices } from "./app/services";
+import { hasNativeShellMarks } from "./platform/shellMarks";
 import { installGuardedZone } from "./app/guardedZone";
 import { appConfig } from "./app/appConfig";
 import { createConsoleLog } from "./platform/log";
@@ -24,6 +26,7 @@ import {
 } from "./app/testHooks";
 import { openSearchOn } from "./search/searchBarRegistry";
 import { prefetchSearch } from "./search/lazySearch";
+import { prefetchMenus } from "./shell/lazyMenus";
 import { whenSettledOnFirstScreen } from "./platform/serviceWorker/whenIdle";
 import type { ShellState } from "./shell/createShellState";
 import { dashboardScrollPosition } from "./screens/dashboard/dashboardScrollPosition";
@@ -35,8 +38,6 @@ const log = createConsoleLog();
 const keptScroll = scrollAfterReload(() => window.sessionStorage);
 if (keptScroll !== undefined) dashboardScrollPosition.startAt(keptScroll);
 const simulation = readSimulationSettings(window.location.search, (line) => log.developer(line));
-const services = createAppServices(manifest, simulation, log);
-
 // Code that start-up does not need is fetched once the first screen has painted.
 const afterPaint = createAfterPaint(browserPaintScheduler(window));
 
@@ -46,60 +47,79 @@ const shellState = new Promise<ShellState>((resolve) => {
 });
 
 let hooks: TestHooks | undefined;
-// A preview configuration from the page (browser tests), honoured only with test hooks.
-const testSetup: TestSetup | undefined = testHooksWanted(window.location.search)
-  ? (window.trelvikTestSetup ?? {})
-  : undefined;
-if (testSetup) applyTestSetup(services, testSetup);
 
-void runStartup({
-  buildConfig: testSetup ? () => configForTestSetup(appConfig(), testSetup) : appConfig,
-  services,
-  hooks: appStartupHooksDeferring(afterPaint.painted, () =>
-    requestsFromResourceTiming(window.performance),
-  ),
-  installGuard: (report) => installGuardedZone(window, report),
-  attachShell: (config, shellServices) => {
-    const openPromotedPage = promotedPageOpener((line) => log.developer(line));
-    const container = document.getElementById("root");
-    if (!container) throw new Error("The page has no #root element");
-    if (testHooksWanted(window.location.search)) {
-      hooks = installTestHooks(window, { config, services: shellServices });
-    }
-    const root = createRoot(container);
-    // In a task of its own after the entry's evaluation, and as a transition, which yields to the
-    // browser between components: the prerendered screen stays until the commit, and input
-    // meanwhile is not held up by one long render.
-    const firstRender = () =>
-      startTransition(() =>
-        root.render(
-          <AppShell
-            config={config}
-            services={shellServices}
-            openPromotedPage={openPromotedPage}
-            onShellReady={(shell) => {
-              afterPaint.markMounted();
-              shellReady(shell);
-              if (!hooks) return;
-              hooks.shell = shell;
-              hooks.openSearch = () => openSearchOn(shell.navigator.top);
-              hooks.openWebContentDialog = (url) =>
-                openWebContentDialog(shell.navigator, url, (error) =>
-                  log.developer(`The web content dialog could not be opened: ${String(error)}`),
-                );
-            }}
-          />,
-        ),
-      );
-    window.setTimeout(firstRender, 0);
-  },
-});
+/** Start-up over the app's services. */
+function startWith(services: AppServices): void {
+  // A preview configuration from the page (browser tests), honoured only with test hooks.
+  const testSetup: TestSetup | undefined = testHooksWanted(window.location.search)
+    ? (window.trelvikTestSetup ?? {})
+    : undefined;
+  if (testSetup) applyTestSetup(services, testSetup);
+
+  void runStartup({
+    buildConfig: testSetup ? () => configForTestSetup(appConfig(), testSetup) : appConfig,
+    services,
+    hooks: appStartupHooksDeferring(afterPaint.painted, () =>
+      requestsFromResourceTiming(window.performance),
+    ),
+    installGuard: (report) => installGuardedZone(window, report),
+    attachShell: (config, shellServices) => {
+      const openPromotedPage = promotedPageOpener((line) => log.developer(line));
+      const container = document.getElementById("root");
+      if (!container) throw new Error("The page has no #root element");
+      if (testHooksWanted(window.location.search)) {
+        hooks = installTestHooks(window, { config, services: shellServices });
+      }
+      const root = createRoot(container);
+      // In a task of its own after the entry's evaluation, and as a transition, which yields to the
+      // browser between components: the prerendered screen stays until the commit, and input
+      // meanwhile is not held up by one long render.
+      const firstRender = () =>
+        startTransition(() =>
+          root.render(
+            <AppShell
+              config={config}
+              services={shellServices}
+              openPromotedPage={openPromotedPage}
+              onShellReady={(shell) => {
+                afterPaint.markMounted();
+                shellReady(shell);
+                if (!hooks) return;
+                hooks.shell = shell;
+                hooks.openSearch = () => openSearchOn(shell.navigator.top);
+                hooks.openWebContentDialog = (url) =>
+                  openWebContentDialog(shell.navigator, url, (error) =>
+                    log.developer(`The web content dialog could not be opened: ${String(error)}`),
+                  );
+              }}
+            />,
+          ),
+        );
+      window.setTimeout(firstRender, 0);
+    },
+  });
+}
+
+// In a browser no code of the phone shells' native layers is loaded; inside a shell they come
+// with the services' module, read from the app's own files.
+if (hasNativeShellMarks(window)) {
+  import("./app/createServices")
+    .then(({ createAppServices }) =>
+      startWith(createAppServices(manifest, simulation, log, afterPaint.painted)),
+    )
+    .catch((error: unknown) => log.developer(`The app could not start: ${String(error)}`));
+} else {
+  startWith(createBrowserServices(manifest, simulation, log, afterPaint.painted));
+}
 
 /** Runs `work` once the first screen has painted, in a task of its own, so that the pieces of
  * work after the first paint do not add up to one long task. */
 const afterPaintTask = (work: () => void) =>
   void afterPaint.painted.then(() => window.setTimeout(work, 0));
 
+// The overflow menus of the screens shown are fetched ahead of their first opening, in a task of
+// their own: the wanted code re-renders the screens that hold them.
+afterPaintTask(prefetchMenus);
 // The search's and the dialog's code is fetched ahead of its first use; a failure there is retried
 // on that use.
 afterPaintTask(() => {

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from "react";
 import type { AppBarAction } from "../config/appBarAction";
-import { lazyModule } from "../lib/lazyModule";
 import { useLazyModule } from "../lib/lazyModuleHook";
+import { useStateHolder } from "../state/useStateHolder";
 import { usePlatform } from "../platform/platformContext";
 import { splitActions } from "./appBarRules";
 import { Glyph, SvgIcon } from "../ui/Glyph";
@@ -9,8 +9,7 @@ import { IconButton } from "../ui/IconButton";
 import { useNavigatorHandle } from "../navigation/navigatorContext";
 import { useBackInterceptor } from "../navigation/useBackInterceptor";
 import { useToolkitTexts } from "../ui/toolkitTexts";
-
-const loadOverflowMenu = lazyModule(() => import("../ui/OverflowMenu"));
+import { loadOverflowMenu, menuCodeWanted } from "./lazyMenus";
 
 /** The app bar's actions: icon buttons, and an overflow menu from the fourth action on. */
 export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }): ReactElement {
@@ -25,10 +24,15 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
     setMenuOpen(false);
     return true;
   });
+  // The menu's code comes with the prefetch after the first paint, or with a first tap before.
+  const wanted = useStateHolder(menuCodeWanted);
   const menu = useLazyModule(
     loadOverflowMenu,
-    (error) => log.developer(`The overflow menu could not be loaded: ${String(error)}`),
-    overflow.length > 0,
+    (error) => {
+      log.developer(`The overflow menu could not be loaded: ${String(error)}`);
+      setMenuOpen(false);
+    },
+    overflow.length > 0 && (wanted || menuOpen),
   );
   return (
     <>
@@ -52,8 +56,13 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
             onOpenChange={setMenuOpen}
           />
         ) : (
-          // The button holds its place while the menu's code arrives.
-          <IconButton aria-label={texts.moreActions} aria-disabled>
+          // The button holds its place while the menu's code arrives; a tap on it meanwhile opens
+          // the menu as soon as the code is there.
+          <IconButton
+            aria-label={texts.moreActions}
+            aria-disabled
+            onClick={() => setMenuOpen(true)}
+          >
             <SvgIcon name="moreVert" />
           </IconButton>
         ))}

@@ -1,5 +1,5 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
-import { Capacitor } from "@capacitor/core";
+import { hasNativeShellMarks } from "../shellMarks";
 import { registerSW, type RegisterSWOptions } from "virtual:pwa-register";
 import type { OfflineWorker } from "./index";
 
@@ -128,7 +128,7 @@ export function createWebOfflineWorker(host: OfflineWorkerHost): OfflineWorker {
 /** The worker of the browser: vite-plugin-pwa's registration, failures kept in local storage. */
 export function createBrowserOfflineWorker(build: string): OfflineWorker {
   return createWebOfflineWorker({
-    isNativeShell: () => Capacitor.isNativePlatform(),
+    isNativeShell: () => hasNativeShellMarks(window),
     register: registerSW,
     isControlled: () => navigator.serviceWorker.controller !== null,
     takeOver: (worker, controlling) => {

@@ -366,14 +366,29 @@ test.describe("files of a page folder that try to get past the page's policy", (
   );
 
   shipped("a form posted elsewhere past the view's listeners is refused", async ({ page, app }) => {
+    const posted: string[] = [];
+    page.context().on("request", (request) => {
+      if (request.url().startsWith(ELSEWHERE) && request.method() !== "GET") {
+        posted.push(`${request.method()} ${request.url()} ${request.postData() ?? ""}`);
+      }
+    });
     const reached = await recordElsewhere(page);
     const { driver } = await openFixture(app, HOSTILE_FILES.formElsewhere.name);
+    // Whichever listener the document got first: the page's, so the policy refuses the post, or
+    // the view's, which routes the form's address out like a link, without its fields.
     await expect
-      .poll(() =>
-        driver.frame.locator("html").evaluate(() => Reflect.get(window, "violated") as unknown),
+      .poll(async () =>
+        (await driver.frame
+          .locator("html")
+          .evaluate(() => Reflect.get(window, "violated") === true))
+          ? "refused by the policy"
+          : reached.length > 0
+            ? "routed out"
+            : "pending",
       )
-      .toBe(true);
-    expect(reached).toEqual([]);
+      .not.toBe("pending");
+    expect(posted).toEqual([]);
+    expect(reached.every((url) => url === `${ELSEWHERE}/form`)).toBe(true);
     await driver.expectDocument(`${FIXTURE_FOLDER}/${HOSTILE_FILES.formElsewhere.name}`);
   });
 

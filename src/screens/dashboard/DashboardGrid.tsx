@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from "react";
 import { layoutStaggered } from "./staggeredLayout";
-import { tilesInRange } from "./visibleTiles";
 import { useGridReach } from "./useGridReach";
+import { reaches, tileEdge } from "./gridReach";
 import { TileRemovalContext, type DashboardItem } from "../../config/dashboardItem";
 import "./DashboardScreen.css";
 
@@ -13,9 +13,9 @@ export interface DashboardGridProps {
 /**
  * The staggered grid. It keeps its own copy of the items (a removed card leaves the copy only)
  * and builds first the tiles near the visible part of the scroll view. Scrolling itself does no
- * React work: tiles further along are built ahead of the screen's edge in idle time, in slices of
- * a few milliseconds, and a built tile stays built. Only when a scroll outruns the idle builds
- * (the visible part reaches unbuilt tiles) are they built in that frame.
+ * React work: tiles further along are built ahead of the screen's edge in idle time, one tile per
+ * idle callback, and a built tile stays built. Only when a scroll outruns the idle builds (the
+ * visible part reaches unbuilt tiles) are they built in that frame.
  */
 export const DashboardGrid = memo(function DashboardGrid({
   items,
@@ -30,8 +30,12 @@ export const DashboardGrid = memo(function DashboardGrid({
       ),
     [copy, columns],
   );
+  const edges = useMemo(
+    () => layout.placements.map((placement) => tileEdge(placement, columns)),
+    [layout, columns],
+  );
   const gridRef = useRef<HTMLDivElement>(null);
-  const { width, reach } = useGridReach(gridRef, columns, layout.height);
+  const { width, reach } = useGridReach(gridRef, columns, layout.height, edges);
 
   const remove = useCallback((card: DashboardItem) => {
     setCopy((current) =>
@@ -42,8 +46,8 @@ export const DashboardGrid = memo(function DashboardGrid({
   const cell = width / columns;
 
   const built = useMemo(
-    () => new Set(tilesInRange(layout.placements, 1, reach.from, reach.to)),
-    [layout, reach],
+    () => new Set(edges.flatMap((edge, index) => (reaches(reach, edge) ? [index] : []))),
+    [edges, reach],
   );
   // Tiles that hold live content stay built once they have been built, wherever the layout
   // moves them.

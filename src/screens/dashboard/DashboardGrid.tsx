@@ -1,8 +1,14 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { flushSync } from "react-dom";
 import { layoutStaggered } from "./staggeredLayout";
-import { useGridReach } from "./useGridReach";
+import { inIdleBuild, useGridReach } from "./useGridReach";
+import { idleScheduler } from "./idleScheduler";
 import { reaches, tileEdge } from "./gridReach";
-import { TileRemovalContext, type DashboardItem } from "../../config/dashboardItem";
+import {
+  TilePictureContext,
+  TileRemovalContext,
+  type DashboardItem,
+} from "../../config/dashboardItem";
 import "./DashboardScreen.css";
 
 export interface DashboardGridProps {
@@ -108,16 +114,38 @@ interface GridTileProps {
   readonly height: number;
 }
 
-/** One placed tile; it builds again only when its item or its place changes, not on every scroll
- * or every push and pop of the screens above. */
+/**
+ * One placed tile; it builds again only when its item or its place changes, not on every scroll
+ * or every push and pop of the screens above. A tile an idle build made asks for its picture in
+ * the next idle slice, not in the one that built it.
+ */
 const GridTile = memo(function GridTile({ item, index, start, top, width, height }: GridTileProps) {
+  const [pictureNow, setPictureNow] = useState(() => !inIdleBuild());
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const win = ref.current?.ownerDocument.defaultView;
+    if (pictureNow || !win) return;
+    const idle = idleScheduler(win);
+    let cancel: () => void;
+    const ask = () => {
+      cancel = idle.request((timeForBuild) => {
+        if (timeForBuild) flushSync(() => setPictureNow(true));
+        else ask();
+      });
+    };
+    ask();
+    return () => cancel();
+  }, [pictureNow]);
+  // The same element while the item stays: the picture's turn re-renders only what reads it.
+  const tile = useMemo(() => item.renderTile(), [item]);
   return (
     <div
+      ref={ref}
       className="dashboard-tile"
       data-tile-index={index}
       style={{ insetInlineStart: start, top, width, height }}
     >
-      {item.renderTile()}
+      <TilePictureContext.Provider value={pictureNow}>{tile}</TilePictureContext.Provider>
     </div>
   );
 });

@@ -14,6 +14,13 @@ import {
 } from "./gridReach";
 import { idleScheduler } from "./idleScheduler";
 
+/** True while an idle build renders: it renders synchronously, inside its idle callback. */
+let idleBuildRendering = false;
+
+/** Whether the render running now is an idle build's (tiles it builds leave their pictures to a
+ * slice of their own). */
+export const inIdleBuild = (): boolean => idleBuildRendering;
+
 export interface GridReach {
   /** The grid's width in pixels. */
   readonly width: number;
@@ -135,7 +142,12 @@ export function useGridReach(
       if (timeForBuild) {
         const tiles = edgesRef.current;
         const step = tiles ? stepOneTile(current, target, tiles) : stepToward(current, target);
-        flushSync(() => grow(step));
+        idleBuildRendering = true;
+        try {
+          flushSync(() => grow(step));
+        } finally {
+          idleBuildRendering = false;
+        }
       }
       cancelIdle = idle.request(buildWhenIdle);
     };

@@ -1,5 +1,4 @@
 import { test, expect } from "./support/test";
-import { TrelvikApp } from "./support/app";
 import { TEST_QUERY } from "./support/customPage";
 
 /** What one idle callback did to the dashboard grid. */
@@ -13,6 +12,7 @@ interface IdleWork {
 test.describe("the grid's idle builds", () => {
   test("each idle callback builds one tile or asks for one tile's picture, never more", async ({
     page,
+    app,
   }) => {
     // Every idle callback is wrapped: the grid mutations it made are taken out of the observer's
     // queue and counted for it, so the work of each slice is counted, not timed.
@@ -49,7 +49,6 @@ test.describe("the grid's idle builds", () => {
           }
         }, options);
     });
-    const app = new TrelvikApp(page);
     await app.open(TEST_QUERY);
     const scroller = app.dashboard.locator(".dashboard-scroll");
     await expect(app.dashboard.locator(".dashboard-tile")).not.toHaveCount(0);

@@ -8,6 +8,7 @@ import { useThemeSpec } from "../../ui/ActivityTheme";
 import { cssOfTextStyle } from "../../ui/textStyle";
 import {
   newItemKey,
+  useTilePictureNow,
   type DashboardItem,
   type EdgeInsets,
   type TileFaceOptions,
@@ -82,12 +83,14 @@ function DashboardButtonTile({ button }: { button: DashboardButton }): ReactElem
   const navigationService = useNavigationService();
   const { navigator } = useNavigatorHandle();
   const captionCss = captionCssOf(fields.captionStyle, useThemeSpec());
+  const pictureNow = useTilePictureNow();
   return (
     <ButtonTileFace
       fields={fields}
       pictureUrl={assets.url(fields.picture)}
       captionCss={captionCss}
       onClick={() => void navigationService.navigateTo(navigator, fields.target)}
+      withPicture={pictureNow}
     />
   );
 }
@@ -111,6 +114,8 @@ export interface ButtonTileFaceProps {
   readonly onClick?: () => void;
   /** Loading priority of the picture; the first screenful's pictures are wanted at once. */
   readonly fetchPriority?: "high" | "auto";
+  /** False while the picture is not to be requested yet: the picture element has no source. */
+  readonly withPicture?: boolean;
 }
 
 /**
@@ -124,9 +129,10 @@ export function ButtonTileFace({
   captionCss,
   onClick,
   fetchPriority,
+  withPicture = true,
 }: ButtonTileFaceProps): ReactElement {
   const { margin, shape } = fields;
-  const sources = pictureSourcesOf(fields.picture);
+  const sources = withPicture ? pictureSourcesOf(fields.picture) : undefined;
   return (
     <div
       className="tile-card"
@@ -152,7 +158,7 @@ export function ButtonTileFace({
           // ones, so the live tile shows the picture already decoded.
           sizes={sources?.sizes}
           srcSet={sources?.srcSet}
-          src={pictureUrl}
+          src={withPicture ? pictureUrl : undefined}
           alt=""
           // The most wanted picture is decoded with the frame that shows it, so it is painted
           // in that frame even when the main thread is busy right after.

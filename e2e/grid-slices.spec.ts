@@ -59,6 +59,7 @@ test.describe("the grid's idle builds", () => {
         () =>
           scroller.evaluate(async (el) => {
             el.scrollBy(0, 300);
+            // A reader's pace, not a wait for a state: what is checked is the work per callback.
             await new Promise((resolve) => setTimeout(resolve, 250));
             return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
           }),

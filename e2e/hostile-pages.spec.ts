@@ -284,6 +284,7 @@ async function answering(url: string, child: ChildProcess): Promise<void> {
     } catch {
       // Not listening yet.
     }
+    // The server's start has no signal but its answer: asked again a moment later.
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error(`${url} did not answer`);
@@ -360,6 +361,7 @@ test.describe("files of a page folder that try to get past the page's policy", (
       const reached = await recordElsewhere(page);
       const { driver } = await openFixture(app, HOSTILE_FILES.commentCharset.name);
       await expect(driver.frame.getByRole("heading", { name: "Comment" })).toBeVisible();
+      // Negative check: a request that rightly never goes out gives no signal.
       await page.waitForTimeout(500);
       expect(reached).toEqual([]);
     },
@@ -428,9 +430,11 @@ test.describe("files of a page folder that try to get past the page's policy", (
       const opened = await context.newPage();
       await opened.goto(`/${FIXTURE_FOLDER}/${svg}`);
       await expect(opened.locator("circle")).toHaveCount(1);
+      // Negative check: a script that rightly never runs gives no signal.
       await opened.waitForTimeout(500);
       // XML data with an XSLT stylesheet would become a new document with the script it writes.
       await opened.goto(`/${FIXTURE_FOLDER}/${HOSTILE_FILES.xmlWithTransform.name}`);
+      // Negative check, as above.
       await opened.waitForTimeout(500);
       await expect(opened.getByRole("heading", { name: "Transformed" })).toHaveCount(0);
       await opened.close();
@@ -448,6 +452,7 @@ test.describe("files of a page folder that try to get past the page's policy", (
        } catch {}`,
     );
     await expect.poll(async () => (await outcome()).violations).toContain("worker-src");
+    // Negative check: a remote import that rightly never happens gives no signal.
     await page.waitForTimeout(500);
     expect(reached).toEqual([]);
   });

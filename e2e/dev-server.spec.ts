@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
+import { freePort } from "../scripts/tools/freePort.mjs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { test, expect } from "./support/test";
@@ -9,16 +9,6 @@ import { lazyModules } from "../scripts/vite/lazyDependencies.mjs";
 const root = join(import.meta.dirname, "..");
 const vite = join(root, "node_modules/vite/bin/vite.js");
 const depsCache = join(root, "node_modules/.vite/deps");
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
 
 /** Runs the project's own Vite command line; `output` collects what it prints. */
 function runVite(args: string[]): { child: ChildProcess; output: () => string } {

@@ -1,7 +1,7 @@
 import { type Frame, type Page } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { readFile } from "node:fs/promises";
-import { createServer } from "node:net";
+import { freePort } from "../scripts/tools/freePort.mjs";
 import { test, expect } from "./support/test";
 import {
   buildWithHostileFiles,
@@ -263,17 +263,6 @@ test.describe("links inside embedded frames", () => {
     await driver.expectDocument(FIRST_INDEX);
   });
 });
-
-/** A free port on loopback. */
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
 
 /** Waits until `url` answers. */
 async function answering(url: string, child: ChildProcess): Promise<void> {

@@ -1,7 +1,7 @@
 // Runs the browser tests against the production build (dist/, or E2E_DIST), on a free port or
 // the one in E2E_PORT (0 or empty: a free one).
 import { spawn } from "node:child_process";
-import { createServer } from "node:net";
+import { freePort } from "./freePort.mjs";
 import { existsSync } from "node:fs";
 import { findChromium } from "./findChromium.mjs";
 
@@ -17,16 +17,6 @@ if (!existsSync(`${dist}/index.html`)) {
   console.error(`No build in ${dist}/: run \`npm run build\` first.`);
   process.exit(1);
 }
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 
 const wanted = process.env.E2E_PORT ?? "";
 if (!/^\d*$/.test(wanted)) {

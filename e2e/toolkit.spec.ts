@@ -1,4 +1,4 @@
-import { type Page } from "@playwright/test";
+import { type Locator, type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
 import type { TrelvikApp } from "./support/app";
 import { FIRST_PAGE } from "./support/app";
@@ -18,6 +18,15 @@ async function openApp(app: TrelvikApp, query = "?ads=none&testHooks=1"): Promis
     { searchKeywords: KEYWORDS, appBarActions: ACTIONS },
   );
   await app.open(query);
+}
+
+/** Opens the app as `openApp` does, then its drawer; gives the drawer's dialog once it shows. */
+async function openAppWithDrawer(app: TrelvikApp): Promise<Locator> {
+  await openApp(app);
+  await app.dashboard.getByRole("button", { name: "Open navigation menu" }).click();
+  const drawer = app.page.getByRole("dialog", { name: "Menu" });
+  await expect(drawer).toBeVisible();
+  return drawer;
 }
 
 async function openSearch(page: Page): Promise<void> {
@@ -151,11 +160,8 @@ test.describe("the drawer", () => {
     page,
     app,
   }) => {
-    await openApp(app);
+    const drawer = await openAppWithDrawer(app);
     const opener = app.dashboard.getByRole("button", { name: "Open navigation menu" });
-    await opener.click();
-    const drawer = page.getByRole("dialog", { name: "Menu" });
-    await expect(drawer).toBeVisible();
     await expect(drawer.getByRole("navigation", { name: "Menu" })).toBeVisible();
     // Only the entries are announced as the list's items: no spacer, no empty heading.
     const list = drawer.getByRole("list");
@@ -240,10 +246,7 @@ test.describe("the drawer and the overflow menu under a back or a push", () => {
     page,
     app,
   }) => {
-    await openApp(app);
-    await app.dashboard.getByRole("button", { name: "Open navigation menu" }).click();
-    const drawer = page.getByRole("dialog", { name: "Menu" });
-    await expect(drawer).toBeVisible();
+    const drawer = await openAppWithDrawer(app);
     // An address opened from outside the drawer, as a deep link is.
     await page.evaluate(
       (path) => window.trelvikTest!.shell!.addresses.opener.open(path, "tap"),
@@ -317,13 +320,9 @@ test.describe("the app bar's geometry", () => {
 
 test.describe("the drawer's header", () => {
   test("keeps the empty subtitle's line, has the divider under it, on the canvas colour", async ({
-    page,
     app,
   }) => {
-    await openApp(app);
-    await app.dashboard.getByRole("button", { name: "Open navigation menu" }).click();
-    const drawer = page.getByRole("dialog", { name: "Menu" });
-    await expect(drawer).toBeVisible();
+    const drawer = await openAppWithDrawer(app);
     const look = await drawer.evaluate((element) => {
       const header = element.querySelector(".drawer-header")!;
       const title = header.querySelector(".drawer-title")!;

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { NativeViewSettings } from "./index";
 import { createLazyTestAdNetwork } from "./lazySimulated";
+import { nativeViewSettings } from "../../test/adViewSettings";
 
 function deferred() {
   let open: () => void = () => {};
@@ -24,22 +24,6 @@ function lazyNetwork(after: Promise<void>) {
   return { ads, errors };
 }
 
-const nativeSettings = (reports: string[]): NativeViewSettings => ({
-  placementId: "1_3",
-  adType: "native",
-  width: "fill",
-  height: 250,
-  colours: {
-    background: 0xffdadce5,
-    title: 0xff000000,
-    description: 0xff000000,
-    button: 0xff0e5a65,
-    buttonTitle: 0xff000000,
-    buttonBorder: 0xff000000,
-  },
-  listener: (report) => reports.push(report),
-});
-
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe("the test ad network whose code is fetched later", () => {
@@ -51,7 +35,7 @@ describe("the test ad network whose code is fetched later", () => {
     ads.setInterstitialListener((report) => interstitial.push(report));
     const loading = ads.loadInterstitial("1_1");
     const native: string[] = [];
-    render(ads.nativeView(nativeSettings(native)));
+    render(ads.nativeView(nativeViewSettings((report) => native.push(report))));
     await wait(50);
     expect(interstitial).toEqual([]);
     expect(native).toEqual([]);

@@ -2,14 +2,10 @@ import { createElement } from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AdFill } from "../simulation/settings";
-import {
-  withPlatformErrorsAsFalse,
-  type AdNetwork,
-  type BannerViewSettings,
-  type NativeViewSettings,
-} from "./index";
+import { withPlatformErrorsAsFalse, type AdNetwork, type BannerViewSettings } from "./index";
 import { createTestAdNetwork } from "./simulated";
 import type { InterstitialHandlers } from "./testInterstitialDialog";
+import { nativeViewSettings } from "../../test/adViewSettings";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -99,22 +95,6 @@ const bannerSettings = (listener: BannerViewSettings["listener"]): BannerViewSet
   listener,
 });
 
-const nativeSettings = (listener: NativeViewSettings["listener"]): NativeViewSettings => ({
-  placementId: "1_3",
-  adType: "native",
-  width: "fill",
-  height: 250,
-  colours: {
-    background: 0xffdadce5,
-    title: 0xff000000,
-    description: 0xff000000,
-    button: 0xff0e5a65,
-    buttonTitle: 0xff000000,
-    buttonBorder: 0xff000000,
-  },
-  listener,
-});
-
 describe("the test ad network's views", () => {
   it("fills a banner after the latency, reports loaded then the impression, and a tap as a click", () => {
     const { ads } = network("fill");
@@ -136,7 +116,7 @@ describe("the test ad network's views", () => {
   ])("with %s shows no creative and reports %j", (fill, expected) => {
     const { ads } = network(fill);
     const reports: string[] = [];
-    render(ads.nativeView(nativeSettings((r) => reports.push(r))));
+    render(ads.nativeView(nativeViewSettings((r) => reports.push(r))));
     act(() => {
       vi.advanceTimersByTime(10_000);
     });
@@ -147,7 +127,7 @@ describe("the test ad network's views", () => {
   it("fills a native ad with its media and impression reports", () => {
     const { ads } = network("fill");
     const reports: string[] = [];
-    render(ads.nativeView(nativeSettings((r) => reports.push(r))));
+    render(ads.nativeView(nativeViewSettings((r) => reports.push(r))));
     act(() => {
       vi.advanceTimersByTime(300);
     });

@@ -1,6 +1,7 @@
 import { type Page } from "@playwright/test";
 import { test, expect } from "./support/test";
 import { CustomPageDriver, FIRST_TITLE, SECOND_TITLE, TEST_QUERY } from "./support/customPage";
+import { gridWork, recordIdleGridWork, watchGrid } from "./support/idleGridWork";
 
 const DASHBOARD = 'section[aria-label="Dashboard page"]';
 const WEB_VIEW_FRAME = 'section[aria-label="Web view page"] iframe.web-view';
@@ -92,56 +93,16 @@ test.describe("a tap and a back within one frame", () => {
   });
 });
 
-/** Tiles inserted into the grid, split by whether an idle callback inserted them. */
-interface TileInsertions {
-  readonly inIdle: number;
-  readonly elsewhere: number;
-  readonly built: number;
-}
-
 test.describe("scrolling the grid", () => {
   test("tiles are built in idle callbacks ahead of the edge, never in a scroll frame", async ({
     page,
     app,
   }) => {
-    // Every idle callback is wrapped so that the grid insertions it made are taken out of the
-    // observer's queue before the observer's own callback sees them.
-    await page.addInitScript(() => {
-      const counts = { inIdle: 0, elsewhere: 0 };
-      Reflect.set(window, "tileInsertions", counts);
-      let observer: MutationObserver | undefined;
-      const tilesIn = (records: MutationRecord[]) =>
-        records.reduce(
-          (sum, record) =>
-            sum +
-            [...record.addedNodes].filter(
-              (node) => node instanceof Element && node.classList.contains("dashboard-tile"),
-            ).length,
-          0,
-        );
-      const watch = () => {
-        const grid = document.querySelector(".dashboard-grid");
-        if (!grid) return;
-        observer = new MutationObserver((records) => {
-          counts.elsewhere += tilesIn(records);
-        });
-        observer.observe(grid, { childList: true });
-      };
-      Reflect.set(window, "watchTileInsertions", watch);
-      const request = window.requestIdleCallback.bind(window);
-      window.requestIdleCallback = (callback, options) =>
-        request((deadline) => {
-          try {
-            callback(deadline);
-          } finally {
-            if (observer) counts.inIdle += tilesIn(observer.takeRecords());
-          }
-        }, options);
-    });
+    await recordIdleGridWork(page);
     await app.open(TEST_QUERY);
     const scroller = app.dashboard.locator(".dashboard-scroll");
     await expect(app.dashboard.locator(".dashboard-tile")).not.toHaveCount(0);
-    await page.evaluate(() => (Reflect.get(window, "watchTileInsertions") as () => void)());
+    await watchGrid(page);
     // A continuous scroll to the end, 24 px a frame, as a slow fling goes.
     await scroller.evaluate(
       (el) =>
@@ -154,10 +115,12 @@ test.describe("scrolling the grid", () => {
           requestAnimationFrame(step);
         }),
     );
-    const insertions = await page.evaluate((): TileInsertions => ({
-      ...(Reflect.get(window, "tileInsertions") as { inIdle: number; elsewhere: number }),
-      built: document.querySelectorAll(".dashboard-tile").length,
-    }));
+    const work = await gridWork(page);
+    const insertions = {
+      inIdle: work.idle.reduce((sum, slice) => sum + slice.tiles, 0),
+      elsewhere: work.tilesElsewhere,
+      built: await app.dashboard.locator(".dashboard-tile").count(),
+    };
     expect(insertions).toEqual({ inIdle: expect.any(Number), elsewhere: 0, built: 50 });
     expect(insertions.inIdle).toBeGreaterThan(0);
   });

@@ -1,4 +1,5 @@
 import { parse, type DefaultTreeAdapterMap } from "parse5";
+import { byteOrderMarkOf } from "../../src/platform/http/bodyText.ts";
 
 /** The encoding a document is written in, as a browser reads it. */
 export interface DocumentEncoding {
@@ -73,13 +74,12 @@ function isUtf8(bytes: Uint8Array): boolean {
  * UTF-8 and as windows-1252 (the web's default) when not.
  */
 export function documentEncoding(bytes: Uint8Array): DocumentEncoding {
-  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) {
-    return { name: "utf-8", utf16: undefined, bomLength: 3 };
+  const mark = byteOrderMarkOf(bytes);
+  if (mark) {
+    const utf16 =
+      mark.encoding === "utf-16le" ? "le" : mark.encoding === "utf-16be" ? "be" : undefined;
+    return { name: mark.encoding, utf16, bomLength: mark.length };
   }
-  if (bytes[0] === 0xff && bytes[1] === 0xfe)
-    return { name: "utf-16le", utf16: "le", bomLength: 2 };
-  if (bytes[0] === 0xfe && bytes[1] === 0xff)
-    return { name: "utf-16be", utf16: "be", bomLength: 2 };
   // Every encoding a meta can name keeps ASCII as ASCII, so the markup reads in latin-1 too.
   const declared = declaredCharset(Buffer.from(bytes).toString("latin1"));
   if (declared) return { name: declared, utf16: undefined, bomLength: 0 };

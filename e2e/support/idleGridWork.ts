@@ -4,8 +4,6 @@ import type { Page } from "@playwright/test";
 export interface IdleWork {
   /** Tiles it inserted. */
   readonly tiles: number;
-  /** Pictures whose source it set on a tile already in the grid. */
-  readonly pictures: number;
 }
 
 /** The grid's changes since `watchGrid`, split by whether an idle callback made them. */
@@ -48,7 +46,7 @@ export async function recordIdleGridWork(page: Page): Promise<void> {
         observer = new MutationObserver((records) => {
           recorder.tilesElsewhere += tilesIn(records);
         });
-        observer.observe(grid, { childList: true, subtree: true, attributeFilter: ["src"] });
+        observer.observe(grid, { childList: true });
       },
     };
     Reflect.set(window, "idleGridWork", recorder);
@@ -60,10 +58,7 @@ export async function recordIdleGridWork(page: Page): Promise<void> {
         } finally {
           const records = observer?.takeRecords() ?? [];
           const tiles = tilesIn(records);
-          const pictures = records.filter(
-            (record) => record.type === "attributes" && record.target instanceof HTMLImageElement,
-          ).length;
-          if (tiles > 0 || pictures > 0) recorder.idle.push({ tiles, pictures });
+          if (tiles > 0) recorder.idle.push({ tiles });
         }
       }, options);
   });

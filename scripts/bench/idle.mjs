@@ -5,11 +5,6 @@ import { openPhonePage } from "./phone.mjs";
 import { DASHBOARD, tilesOnScreen, waitFor, waitForFrameDocument } from "./interactions.mjs";
 import { sleep } from "./stats.mjs";
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? 0 : sorted[Math.floor((sorted.length - 1) / 2)];
-};
-
 /** How long the main thread is watched on each screen. */
 const WATCH_MS = 5000;
 /** Time for each screen's own after-frame work to end before it is watched. */
@@ -17,33 +12,22 @@ const SETTLE_MS = 2000;
 /** The grid counts as complete when no tile has been added for this long. */
 const NO_MORE_TILES_MS = 1500;
 
-/** Wraps idle callbacks so that each one that adds dashboard tiles, or sets the picture of a tile
- * already in the grid, is timed. */
+/** Wraps idle callbacks so that each one that adds dashboard tiles is timed. */
 function recordTileBuilds() {
   if (window !== window.top) return;
   const builds = [];
   window.__benchTileBuilds = builds;
   const request = window.requestIdleCallback?.bind(window);
   if (!request) return;
-  let pictures;
   window.requestIdleCallback = (callback, options) =>
     request((deadline) => {
-      const grid = document.querySelector(".dashboard-grid");
-      if (grid && !pictures) {
-        pictures = new MutationObserver(() => {});
-        pictures.observe(grid, { subtree: true, attributeFilter: ["src"] });
-      }
-      pictures?.takeRecords();
       const before = document.querySelectorAll(".dashboard-tile").length;
       const start = performance.now();
       try {
         callback(deadline);
       } finally {
         const added = document.querySelectorAll(".dashboard-tile").length - before;
-        const pictured = pictures?.takeRecords().length ?? 0;
-        if (added > 0 || pictured > 0) {
-          builds.push({ start, ms: performance.now() - start, added, pictured });
-        }
+        if (added > 0) builds.push({ start, ms: performance.now() - start, added });
       }
     }, options);
 }
@@ -101,7 +85,6 @@ export async function idleRun(browser, { origin, query }) {
       tiles: grid.tiles,
       idleBuilds: grid.builds.length,
       longestIdleBuildMs: Math.max(0, ...grid.builds.map((build) => build.ms)),
-      medianIdleBuildMs: median(grid.builds.map((build) => build.ms)),
       allTilesBuiltAfterPaintMs: last ? last.start + last.ms - grid.paintedAt : 0,
       dashboardBusy: dashboard.tasks,
       dashboardCpu: dashboard.cpu,

@@ -294,9 +294,6 @@ export function rows(figures) {
     out.push(
       summaryRow("  longest idle tile build", idle.longestIdleBuildMs, " ms", 1, "< 8 ms", null),
     );
-    if (idle.medianIdleBuildMs) {
-      out.push(summaryRow("  median idle tile build", idle.medianIdleBuildMs, " ms", 1, "", null));
-    }
   }
   for (const [ads, label] of AD_LABELS) {
     const s = f.soak?.[ads];

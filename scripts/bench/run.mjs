@@ -346,7 +346,6 @@ await section("idle", async () => {
       pageCpuPercent: percent("pageCpu"),
       allTilesBuiltAfterPaintMs: summarize(sessions.map((run) => run.allTilesBuiltAfterPaintMs)),
       longestIdleBuildMs: summarize(sessions.map((run) => run.longestIdleBuildMs)),
-      medianIdleBuildMs: summarize(sessions.map((run) => run.medianIdleBuildMs)),
     };
     details.idle[ads] = sessions;
   }

@@ -71,13 +71,3 @@ export const TileRemovalContext = createContext<TileRemoval>(() => {});
 TileRemovalContext.displayName = "TileRemovalContext";
 
 export const useTileRemoval = (): TileRemoval => useContext(TileRemovalContext);
-
-/**
- * Whether a tile may ask for its picture now. A tile that the grid builds in an idle slice of its
- * own asks for it in the next idle slice: requesting a picture costs about as much as building
- * the tile's markup, and each slice is to stay short.
- */
-export const TilePictureContext = createContext(true);
-TilePictureContext.displayName = "TilePictureContext";
-
-export const useTilePictureNow = (): boolean => useContext(TilePictureContext);

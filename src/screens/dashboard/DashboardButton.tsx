@@ -8,7 +8,6 @@ import { useThemeSpec } from "../../ui/ActivityTheme";
 import { cssOfTextStyle } from "../../ui/textStyle";
 import {
   newItemKey,
-  useTilePictureNow,
   type DashboardItem,
   type EdgeInsets,
   type TileFaceOptions,
@@ -83,14 +82,12 @@ function DashboardButtonTile({ button }: { button: DashboardButton }): ReactElem
   const navigationService = useNavigationService();
   const { navigator } = useNavigatorHandle();
   const captionCss = captionCssOf(fields.captionStyle, useThemeSpec());
-  const pictureNow = useTilePictureNow();
   return (
     <ButtonTileFace
       fields={fields}
       pictureUrl={assets.url(fields.picture)}
       captionCss={captionCss}
       onClick={() => void navigationService.navigateTo(navigator, fields.target)}
-      withPicture={pictureNow}
     />
   );
 }
@@ -114,8 +111,6 @@ export interface ButtonTileFaceProps {
   readonly onClick?: () => void;
   /** Loading priority of the picture; the first screenful's pictures are wanted at once. */
   readonly fetchPriority?: "high" | "auto";
-  /** False while the picture is not to be requested yet: the picture element has no source. */
-  readonly withPicture?: boolean;
 }
 
 /**
@@ -129,10 +124,9 @@ export function ButtonTileFace({
   captionCss,
   onClick,
   fetchPriority,
-  withPicture = true,
 }: ButtonTileFaceProps): ReactElement {
   const { margin, shape } = fields;
-  const sources = withPicture ? pictureSourcesOf(fields.picture) : undefined;
+  const sources = pictureSourcesOf(fields.picture);
   return (
     <div
       className="tile-card"
@@ -158,7 +152,7 @@ export function ButtonTileFace({
           // ones, so the live tile shows the picture already decoded.
           sizes={sources?.sizes}
           srcSet={sources?.srcSet}
-          src={withPicture ? pictureUrl : undefined}
+          src={pictureUrl}
           alt=""
           // The most wanted picture is decoded with the frame that shows it, so it is painted
           // in that frame even when the main thread is busy right after.

@@ -1,14 +1,8 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
-import { flushSync } from "react-dom";
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from "react";
 import { layoutStaggered } from "./staggeredLayout";
-import { inIdleBuild, useGridReach } from "./useGridReach";
-import { idleScheduler } from "./idleScheduler";
-import { reaches, tileEdge } from "./gridReach";
-import {
-  TilePictureContext,
-  TileRemovalContext,
-  type DashboardItem,
-} from "../../config/dashboardItem";
+import { tilesInRange } from "./visibleTiles";
+import { useGridReach } from "./useGridReach";
+import { TileRemovalContext, type DashboardItem } from "../../config/dashboardItem";
 import "./DashboardScreen.css";
 
 export interface DashboardGridProps {
@@ -19,9 +13,9 @@ export interface DashboardGridProps {
 /**
  * The staggered grid. It keeps its own copy of the items (a removed card leaves the copy only)
  * and builds first the tiles near the visible part of the scroll view. Scrolling itself does no
- * React work: tiles further along are built ahead of the screen's edge in idle time, one tile per
- * idle callback, and a built tile stays built. Only when a scroll outruns the idle builds (the
- * visible part reaches unbuilt tiles) are they built in that frame.
+ * React work: tiles further along are built ahead of the screen's edge in idle time, in slices of
+ * a few milliseconds, and a built tile stays built. Only when a scroll outruns the idle builds
+ * (the visible part reaches unbuilt tiles) are they built in that frame.
  */
 export const DashboardGrid = memo(function DashboardGrid({
   items,
@@ -36,12 +30,8 @@ export const DashboardGrid = memo(function DashboardGrid({
       ),
     [copy, columns],
   );
-  const edges = useMemo(
-    () => layout.placements.map((placement) => tileEdge(placement, columns)),
-    [layout, columns],
-  );
   const gridRef = useRef<HTMLDivElement>(null);
-  const { width, reach } = useGridReach(gridRef, columns, layout.height, edges);
+  const { width, reach } = useGridReach(gridRef, columns, layout.height);
 
   const remove = useCallback((card: DashboardItem) => {
     setCopy((current) =>
@@ -52,8 +42,8 @@ export const DashboardGrid = memo(function DashboardGrid({
   const cell = width / columns;
 
   const built = useMemo(
-    () => new Set(edges.flatMap((edge, index) => (reaches(reach, edge) ? [index] : []))),
-    [edges, reach],
+    () => new Set(tilesInRange(layout.placements, 1, reach.from, reach.to)),
+    [layout, reach],
   );
   // Tiles that hold live content stay built once they have been built, wherever the layout
   // moves them.
@@ -114,38 +104,16 @@ interface GridTileProps {
   readonly height: number;
 }
 
-/**
- * One placed tile; it builds again only when its item or its place changes, not on every scroll
- * or every push and pop of the screens above. A tile an idle build made asks for its picture in
- * the next idle slice, not in the one that built it.
- */
+/** One placed tile; it builds again only when its item or its place changes, not on every scroll
+ * or every push and pop of the screens above. */
 const GridTile = memo(function GridTile({ item, index, start, top, width, height }: GridTileProps) {
-  const [pictureNow, setPictureNow] = useState(() => !inIdleBuild());
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const win = ref.current?.ownerDocument.defaultView;
-    if (pictureNow || !win) return;
-    const idle = idleScheduler(win);
-    let cancel: () => void;
-    const ask = () => {
-      cancel = idle.request((timeForBuild) => {
-        if (timeForBuild) flushSync(() => setPictureNow(true));
-        else ask();
-      });
-    };
-    ask();
-    return () => cancel();
-  }, [pictureNow]);
-  // The same element while the item stays: the picture's turn re-renders only what reads it.
-  const tile = useMemo(() => item.renderTile(), [item]);
   return (
     <div
-      ref={ref}
       className="dashboard-tile"
       data-tile-index={index}
       style={{ insetInlineStart: start, top, width, height }}
     >
-      <TilePictureContext.Provider value={pictureNow}>{tile}</TilePictureContext.Provider>
+      {item.renderTile()}
     </div>
   );
 });

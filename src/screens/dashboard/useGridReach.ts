@@ -4,22 +4,13 @@ import {
   BUILT_AHEAD,
   BUILT_WHEN_IDLE,
   covers,
-  edgeSlack,
-  stepOneTile,
+  rowsPerSlice,
   stepToward,
   union,
   type Reach,
   type Sight,
-  type TileEdge,
 } from "./gridReach";
 import { idleScheduler } from "./idleScheduler";
-
-/** True while an idle build renders: it renders synchronously, inside its idle callback. */
-let idleBuildRendering = false;
-
-/** Whether the render running now is an idle build's (tiles it builds leave their pictures to a
- * slice of their own). */
-export const inIdleBuild = (): boolean => idleBuildRendering;
 
 export interface GridReach {
   /** The grid's width in pixels. */
@@ -46,39 +37,26 @@ function firstReach(win: Window, width: number, columns: number, height: number)
  * How wide the grid is and how far its built tiles reach. The first render takes both from the
  * window, so nothing is measured while the grid is committed; afterwards the grid's own size comes
  * from a resize observer (which runs after layout), scrolling is checked once per frame, and
- * tiles around what is seen are built in idle time, one tile per idle callback (a row of cells at
- * a time where the tiles' edges are not given).
+ * tiles around what is seen are built in idle time, in slices of a few milliseconds.
  */
 export function useGridReach(
   gridRef: RefObject<HTMLElement | null>,
   columns: number,
   /** The grid's height in cells. */
   height: number,
-  /** Where each tile enters the reach (`tileEdge`), so that idle builds add one tile at a time. */
-  edges?: readonly TileEdge[],
 ): GridReach {
   const [width, setWidth] = useState(() => windowWidth(window));
   const widthRef = useRef(width);
   const [reach, setReach] = useState<Reach>(() => firstReach(window, width, columns, height));
   const reachRef = useRef(reach);
   const heightRef = useRef(height);
-  const edgesRef = useRef(edges);
   useLayoutEffect(() => {
     heightRef.current = height;
-    edgesRef.current = edges;
-  }, [height, edges]);
+  }, [height]);
 
-  /** Where the scroll view stood when last read, in pixels. */
-  const placeRef = useRef<{ top: number; height: number } | undefined>(undefined);
-
-  /**
-   * What the scroll view shows now; measures the grid's width only when asked. `lastRead` takes
-   * the scroll view's place from the last frame's check instead of reading it again, which could
-   * force a layout in the middle of an idle build; every scroll is checked in a frame, so it is
-   * no older than the last scroll.
-   */
+  /** What the scroll view shows now; measures the grid's width only when asked. */
   const sight = useCallback(
-    (measured?: number, lastRead = false): Sight | undefined => {
+    (measured?: number): Sight | undefined => {
       const grid = gridRef.current;
       const view = scrollViewOf(grid);
       if (!grid || !view) return undefined;
@@ -88,16 +66,8 @@ export function useGridReach(
       }
       const size = widthRef.current / columns;
       if (!(size > 0)) return undefined;
-      let place = lastRead ? placeRef.current : undefined;
-      if (!place) {
-        place = {
-          top: view.scrollTop - grid.offsetTop,
-          height: view.clientHeight || window.innerHeight,
-        };
-        placeRef.current = place;
-      }
-      const viewport = place.height / size;
-      const offset = place.top / size;
+      const viewport = (view.clientHeight || window.innerHeight) / size;
+      const offset = (view.scrollTop - grid.offsetTop) / size;
       // Within the grid, so that a reach at its end counts as complete.
       const within = (at: number) => Math.max(0, Math.min(heightRef.current, at));
       const around = (extent: { behind: number; ahead: number }): Reach => ({
@@ -129,25 +99,25 @@ export function useGridReach(
     if (!view || !grid || !win) return;
     const idle = idleScheduler(win);
     let cancelIdle: (() => void) | undefined;
+    /** What one row's build has taken so far, in milliseconds (a moving average). */
+    let msPerRow: number | undefined;
 
     /** Builds toward the idle target, a step per idle callback, while it still wants building. */
     const buildWhenIdle = (timeForBuild: boolean) => {
       cancelIdle = undefined;
-      const now = sight(undefined, true);
+      const now = sight();
       if (!now) return;
       const target = now.idle;
       const current = reachRef.current;
       if (covers(current, target.from, target.to)) return;
       // Too little of this idle period is left: the next one (or the timeout) builds.
       if (timeForBuild) {
-        const tiles = edgesRef.current;
-        const step = tiles ? stepOneTile(current, target, tiles) : stepToward(current, target);
-        idleBuildRendering = true;
-        try {
-          flushSync(() => grow(step));
-        } finally {
-          idleBuildRendering = false;
-        }
+        const step = stepToward(current, target, rowsPerSlice(msPerRow));
+        const rows = step.to - step.from - (current.to - current.from);
+        const began = win.performance.now();
+        flushSync(() => grow(step));
+        const took = (win.performance.now() - began) / Math.max(1, rows);
+        msPerRow = msPerRow === undefined ? took : (msPerRow + took) / 2;
       }
       cancelIdle = idle.request(buildWhenIdle);
     };
@@ -172,11 +142,7 @@ export function useGridReach(
       const now = sight(measured);
       if (!now) return;
       const current = reachRef.current;
-      // Tiles right of a row's start enter the reach a little after the row's top.
-      const slack = edgesRef.current ? edgeSlack(columns) : 0;
-      const shownFrom = Math.max(0, now.visibleFrom - slack);
-      const shownTo = Math.min(heightRef.current, now.visibleTo + slack);
-      if (!covers(current, shownFrom, shownTo)) {
+      if (!covers(current, now.visibleFrom, now.visibleTo)) {
         flushSync(() => grow(union(current, now.near)));
       }
       wantIdleBuild(now);
@@ -206,7 +172,7 @@ export function useGridReach(
       cancelIdle?.();
       observer?.disconnect();
     };
-  }, [gridRef, sight, grow, columns]);
+  }, [gridRef, sight, grow]);
 
   return { width, reach };
 }

@@ -43,25 +43,70 @@ const animations = (page: Page): Promise<RunningAnimation[]> =>
 /** Share of wall time the page's main thread was on the CPU over `ms`, from Chromium's own
  * counters (the test sends nothing to the page meanwhile). CPU time rather than the tasks' wall
  * time, which a busy machine stretches. */
-async function busyShare(page: Page, ms: number): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Performance.enable");
-  const sample = async () => {
-    const { metrics } = await cdp.send("Performance.getMetrics");
-    const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-    return { cpu: value("ThreadTime"), at: value("Timestamp") };
-  };
-  const before = await sample();
+async function busyShares(pages: readonly Page[], ms: number): Promise<number[]> {
+  const probes = await Promise.all(
+    pages.map(async (page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Performance.enable");
+      const sample = async () => {
+        const { metrics } = await cdp.send("Performance.getMetrics");
+        const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+        return { cpu: value("ThreadTime"), at: value("Timestamp") };
+      };
+      return { cdp, sample, before: await sample() };
+    }),
+  );
   // The measured window itself: that nothing runs over a stretch of time has no signal.
-  await page.waitForTimeout(ms);
-  const after = await sample();
-  await cdp.detach();
-  return (after.cpu - before.cpu) / (after.at - before.at);
+  await pages[0]!.waitForTimeout(ms);
+  return Promise.all(
+    probes.map(async ({ cdp, sample, before }) => {
+      const after = await sample();
+      await cdp.detach();
+      return (after.cpu - before.cpu) / (after.at - before.at);
+    }),
+  );
+}
+
+/** A static page running what a screen waiting for two native ads runs: two indicators turning
+ * on the compositor. Every frame the compositor presents is reported to the main thread in a
+ * task, a cost of the browser that a slow or loaded machine makes dearer; measured over the same
+ * window as the app, this page tells that cost apart from the app's own work. */
+const REFERENCE_PAGE =
+  `<style>@keyframes turn { to { transform: rotate(360deg) } }` +
+  `div { width: 40px; height: 40px; margin: 40px; border: 4px solid #1976d2; ` +
+  `border-block-start-color: transparent; border-radius: 50%; ` +
+  `animation: turn 1.4s linear infinite }</style><div></div><div></div>`;
+
+/** Share of the main thread's time the page spent over `ms`, and the reference page's share over
+ * the same window; the reference page is only opened when `withReference`. */
+async function busyShareAgainstReference(
+  page: Page,
+  ms: number,
+  withReference: boolean,
+): Promise<{ app: number; reference: number }> {
+  if (!withReference) {
+    const [app] = await busyShares([page], ms);
+    return { app: app!, reference: 0 };
+  }
+  const reference = await page.context().newPage();
+  try {
+    await reference.setContent(REFERENCE_PAGE);
+    const [app, floor] = await busyShares([page, reference], ms);
+    return { app: app!, reference: floor! };
+  } finally {
+    await reference.close();
+  }
 }
 
 /** Long enough for the ads to answer (or not) and the work after each screen's first frame. */
 const SETTLE_MS = 2000;
 const IDLE_BUSY_LIMIT = 0.02;
+/** What the app may add to the reference page's share where that share alone nears the limit
+ * (a loaded machine). The app's larger document costs a few tenths of a point more per frame. */
+const IDLE_BUSY_MARGIN = 0.01;
+/** Within the limit, or on a loaded machine within the margin over the reference page. */
+const within = (share: { app: number; reference: number }) =>
+  share.app <= Math.max(IDLE_BUSY_LIMIT, share.reference + IDLE_BUSY_MARGIN);
 
 test.describe("nothing runs on the main thread while nothing changes", () => {
   for (const ads of ["fill", "error", "none"] as const) {
@@ -90,7 +135,9 @@ test.describe("nothing runs on the main thread while nothing changes", () => {
           animation.name,
         ).toEqual([]);
       }
-      expect(await busyShare(page, 3000), "the dashboard").toBeLessThanOrEqual(IDLE_BUSY_LIMIT);
+      // With an indicator turning, the browser's own per-frame cost is measured beside the app's.
+      const dashboard = await busyShareAgainstReference(page, 3000, ads === "none");
+      expect(within(dashboard), `the dashboard: ${JSON.stringify(dashboard)}`).toBe(true);
 
       await new CustomPageDriver(app).tapFirstTile();
       // Negative check, as on the dashboard.
@@ -100,7 +147,8 @@ test.describe("nothing runs on the main thread while nothing changes", () => {
       );
       if (ads === "none") expect(covered.length).toBeGreaterThan(0);
       for (const animation of covered) expect(animation.playState, animation.name).toBe("paused");
-      expect(await busyShare(page, 3000), "the page").toBeLessThanOrEqual(IDLE_BUSY_LIMIT);
+      const over = await busyShareAgainstReference(page, 3000, false);
+      expect(within(over), `the page: ${JSON.stringify(over)}`).toBe(true);
     });
   }
 });

@@ -52,6 +52,8 @@ export async function renderSplash(svg, width, height) {
 
 /** The web app's icons: "any" icons with rounded corners, maskable and Apple ones full-bleed. */
 export const WEB_ICONS = [
+  // The page's icon in a browser: small, as the browser decodes it again after moves in history.
+  { file: "icon-48.png", size: 48, render: (svg) => clipped(svg, 48, "rounded") },
   { file: "icon-192.png", size: 192, render: (svg) => clipped(svg, 192, "rounded") },
   { file: "icon-512.png", size: 512, render: (svg) => clipped(svg, 512, "rounded") },
   { file: "maskable-512.png", size: 512, render: (svg) => renderSquare(svg, 512) },

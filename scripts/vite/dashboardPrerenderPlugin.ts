@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import type { Plugin, PluginOption, ViteDevServer } from "vite";
+import { minifySync, type Plugin, type PluginOption, type ViteDevServer } from "vite";
 import { withModuleLoader } from "./moduleLoader.ts";
 import type { DashboardPicture } from "./pictureVariantsPlugin.ts";
 import { DEPRECATED_LANGUAGES, RIGHT_TO_LEFT_LANGUAGES } from "../../src/ui/locales.ts";
@@ -84,7 +84,7 @@ export const START_AFTER_PAINT = "app/startAfterPaint.js";
  * most). A hidden page paints no frames: it starts at once. The chunks the entry imports
  * (`data-app-pieces`, dependencies first) are all asked for at the start, and each is evaluated in
  * a task of its own before the entry, so that no single evaluation holds the main thread for the
- * whole bundle. The file rides on the first paint's path, so it carries no comments.
+ * whole bundle. The file rides on the first paint's path: it is written minified.
  */
 export const START_AFTER_PAINT_SOURCE = `(() => {
   const script = document.querySelector("script[data-app-entry]");
@@ -92,17 +92,15 @@ export const START_AFTER_PAINT_SOURCE = `(() => {
   if (!entry) return;
   const pieces = (script.dataset.appPieces || "").split(" ").filter(Boolean);
   const address = (path) => new URL(path, document.baseURI).href;
-  const nextTask = () =>
-    new Promise((resolve) => {
-      const scheduler = window.scheduler;
-      if (scheduler && typeof scheduler.yield === "function") {
-        scheduler.yield().then(resolve, resolve);
-        return;
-      }
+  const nextTask = () => {
+    const scheduler = window.scheduler;
+    if (scheduler && scheduler.yield) return scheduler.yield();
+    return new Promise((resolve) => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
+      channel.port1.onmessage = resolve;
       channel.port2.postMessage(0);
     });
+  };
   let started = false;
   const start = () => {
     if (started) return;
@@ -114,13 +112,10 @@ export const START_AFTER_PAINT_SOURCE = `(() => {
       link.href = address(path);
       document.head.append(link);
     }
-    pieces
-      .reduce(
-        (ready, piece) =>
-          ready.then(() => import(address(piece)).then(nextTask, () => undefined)),
-        Promise.resolve(),
-      )
-      .then(() => import(address(entry)));
+    let ready = Promise.resolve();
+    for (const piece of pieces)
+      ready = ready.then(() => import(address(piece)).then(nextTask).catch(() => {}));
+    ready.then(() => import(address(entry)));
   };
   const picture = document.querySelector("#root img[fetchpriority=high]");
   const painted = () =>
@@ -254,7 +249,8 @@ export function dashboardPrerender(plugins: PluginOption[] = []): Plugin[] {
         this.emitFile({
           type: "asset",
           fileName: START_AFTER_PAINT,
-          source: START_AFTER_PAINT_SOURCE,
+          // Minified as the bundle is: it is the first script the page fetches.
+          source: minifySync(START_AFTER_PAINT, START_AFTER_PAINT_SOURCE).code,
         });
       },
       transformIndexHtml: {

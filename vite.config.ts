@@ -71,6 +71,10 @@ export const LAZY_DEPENDENCIES = [
   "@capacitor/screen-orientation",
 ];
 
+/** React's own modules and the app's door to its renderer, which the first render needs first. */
+const REACT_MODULES =
+  /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|[\\/]src[\\/]app[\\/]reactRuntime\.ts$/;
+
 /** What builds, the bench and the browser tests write: never a reason to reload the open app. */
 export const NOT_WATCHED = [
   "**/dist/**",
@@ -118,6 +122,11 @@ export default defineConfig({
     sourcemap: "hidden",
     // Rolldown's note on slow plug-ins names the picture encoding and the offline worker's
     // precache, which take their time by nature: nothing a build's user could act on.
-    rolldownOptions: { checks: { bundlerTimings: false } },
+    rolldownOptions: {
+      checks: { bundlerTimings: false },
+      // React apart from the app's own code: the after-paint starter evaluates each of the entry's
+      // chunks in a task of its own, so that start-up holds the main thread for neither whole.
+      output: { codeSplitting: { groups: [{ name: "react", test: REACT_MODULES }] } },
+    },
   },
 });

@@ -1,5 +1,4 @@
-import { startTransition } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, startTransition } from "./app/reactRuntime";
 import manifest from "virtual:asset-manifest";
 import "./styles/fonts";
 import "./styles/global.css";
@@ -11,8 +10,10 @@ import { browserPaintScheduler, createAfterPaint } from "./app/lazyAfterPaint";
 import { requestsFromResourceTiming } from "./telemetry/resourceTimingRequests";
 import { createBrowserServices } from "./app/browserServices";
 import type { AppServices } from "./app/services";
+import type { AppConfig } from "./config/appConfig";
 import { hasNativeShellMarks } from "./platform/shellMarks";
 import { installGuardedZone } from "./app/guardedZone";
+import { nextTask } from "./lib/nextTask";
 import { appConfig } from "./app/appConfig";
 import { createConsoleLog } from "./platform/log";
 import { readSimulationSettings } from "./platform/simulation/settings";
@@ -63,54 +64,68 @@ function startWith(services: AppServices): void {
       requestsFromResourceTiming(window.performance),
     ),
     installGuard: (report) => installGuardedZone(window, report),
-    attachShell: (config, shellServices) => {
-      const openPromotedPage = promotedPageOpener((line) => log.developer(line));
-      const container = document.getElementById("root");
-      if (!container) throw new Error("The page has no #root element");
-      if (testHooksWanted(window.location.search)) {
-        hooks = installTestHooks(window, { config, services: shellServices });
-      }
-      const root = createRoot(container);
-      // In a task of its own after the entry's evaluation, and as a transition, which yields to the
-      // browser between components: the prerendered screen stays until the commit, and input
-      // meanwhile is not held up by one long render.
-      const firstRender = () =>
-        startTransition(() =>
-          root.render(
-            <AppShell
-              config={config}
-              services={shellServices}
-              openPromotedPage={openPromotedPage}
-              onShellReady={(shell) => {
-                afterPaint.markMounted();
-                shellReady(shell);
-                if (!hooks) return;
-                hooks.shell = shell;
-                hooks.openSearch = () => openSearchOn(shell.navigator.top);
-                hooks.openWebContentDialog = (url) =>
-                  openWebContentDialog(shell.navigator, url, (error) =>
-                    log.developer(`The web content dialog could not be opened: ${String(error)}`),
-                  );
-              }}
-            />,
-          ),
-        );
-      window.setTimeout(firstRender, 0);
-    },
+    // The shell in a task after the services' preparation.
+    attachShell: (config, shellServices) =>
+      void nextTask().then(() => attachShell(config, shellServices)),
   });
 }
 
-// In a browser no code of the phone shells' native layers is loaded; inside a shell they come
-// with the services' module, read from the app's own files.
-if (hasNativeShellMarks(window)) {
-  import("./app/createServices")
-    .then(({ createAppServices }) =>
-      startWith(createAppServices(manifest, simulation, log, afterPaint.painted)),
-    )
-    .catch((error: unknown) => log.developer(`The app could not start: ${String(error)}`));
-} else {
-  startWith(createBrowserServices(manifest, simulation, log, afterPaint.painted));
+/** Creates the React root over the prerendered screen and asks for the first render. */
+function attachShell(config: AppConfig, shellServices: AppServices): void {
+  const openPromotedPage = promotedPageOpener((line) => log.developer(line));
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  if (testHooksWanted(window.location.search)) {
+    hooks = installTestHooks(window, { config, services: shellServices });
+  }
+  const root = createRoot(container);
+  // In a task of its own after the entry's evaluation, and as a transition, which yields to the
+  // browser between components: the prerendered screen stays until the commit, and input
+  // meanwhile is not held up by one long render.
+  const firstRender = () =>
+    startTransition(() =>
+      root.render(
+        <AppShell
+          config={config}
+          services={shellServices}
+          openPromotedPage={openPromotedPage}
+          onShellReady={(shell) => {
+            afterPaint.markMounted();
+            shellReady(shell);
+            if (!hooks) return;
+            hooks.shell = shell;
+            hooks.openSearch = () => openSearchOn(shell.navigator.top);
+            hooks.openWebContentDialog = (url) =>
+              openWebContentDialog(shell.navigator, url, (error) =>
+                log.developer(`The web content dialog could not be opened: ${String(error)}`),
+              );
+          }}
+        />,
+      ),
+    );
+  window.setTimeout(firstRender, 0);
 }
+
+// Start-up runs in tasks after the modules' evaluation, so that its steps do not add up to one
+// long task: first the configuration from the app's description, then the services. In a browser
+// no code of the phone shells' native layers is loaded; inside a shell they come with the
+// services' module, read from the app's own files.
+void nextTask()
+  .then(() => {
+    appConfig();
+    return nextTask();
+  })
+  .then(() => {
+    if (hasNativeShellMarks(window)) {
+      import("./app/createServices")
+        .then(({ createAppServices }) =>
+          startWith(createAppServices(manifest, simulation, log, afterPaint.painted)),
+        )
+        .catch((error: unknown) => log.developer(`The app could not start: ${String(error)}`));
+    } else {
+      startWith(createBrowserServices(manifest, simulation, log, afterPaint.painted));
+    }
+  });
 
 /** Runs `work` once the first screen has painted, in a task of its own, so that the pieces of
  * work after the first paint do not add up to one long task. */

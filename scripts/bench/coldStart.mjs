@@ -110,7 +110,7 @@ function figuresOf(raw, { isApp, scriptBytes }) {
   );
 
   // What each long task was, from the long animation frame that holds it: the evaluation of a
-  // script (the entry's, which the app cannot split), the app's script, or the browser's own work
+  // script (one of the entry's chunks), the app's script, or the browser's own work
   // (parsing, style, layout) when script took less than half of it.
   const kindOf = (task) => {
     const frame = raw.loafs.find(

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import type { Plugin, PluginOption, ViteDevServer } from "vite";
+import { minifySync, type Plugin, type PluginOption, type ViteDevServer } from "vite";
 import { withModuleLoader } from "./moduleLoader.ts";
 import type { DashboardPicture } from "./pictureVariantsPlugin.ts";
 import { DEPRECATED_LANGUAGES, RIGHT_TO_LEFT_LANGUAGES } from "../../src/ui/locales.ts";
@@ -81,18 +81,41 @@ export const START_AFTER_PAINT = "app/startAfterPaint.js";
 /**
  * Starts the app's entry module once the page has painted its first frame, so that evaluating
  * the bundle never holds back the prerendered screen and its main picture (waited for a moment at
- * most). A hidden page paints no frames: it starts at once. The file rides on the first paint's
- * path, so it carries no comments.
+ * most). A hidden page paints no frames: it starts at once. The chunks the entry imports
+ * (`data-app-pieces`, dependencies first) are all asked for at the start, and each is evaluated in
+ * a task of its own before the entry, so that no single evaluation holds the main thread for the
+ * whole bundle. The file rides on the first paint's path: it is written minified.
  */
 export const START_AFTER_PAINT_SOURCE = `(() => {
   const script = document.querySelector("script[data-app-entry]");
   const entry = script && script.dataset.appEntry;
   if (!entry) return;
+  const pieces = (script.dataset.appPieces || "").split(" ").filter(Boolean);
+  const address = (path) => new URL(path, document.baseURI).href;
+  const nextTask = () => {
+    const scheduler = window.scheduler;
+    if (scheduler && scheduler.yield) return scheduler.yield();
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = resolve;
+      channel.port2.postMessage(0);
+    });
+  };
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    import(new URL(entry, document.baseURI).href);
+    for (const path of [...pieces, entry]) {
+      const link = document.createElement("link");
+      link.rel = "modulepreload";
+      link.crossOrigin = "";
+      link.href = address(path);
+      document.head.append(link);
+    }
+    let ready = Promise.resolve();
+    for (const piece of pieces)
+      ready = ready.then(() => import(address(piece)).then(nextTask).catch(() => {}));
+    ready.then(() => import(address(entry)));
   };
   const picture = document.querySelector("#root img[fetchpriority=high]");
   const painted = () =>
@@ -129,6 +152,43 @@ export function withStartAfterPaint(page: string, base: string): string {
       (_, src: string) =>
         `<script type="module" crossorigin src="${base}${START_AFTER_PAINT}" data-app-entry="${attribute(src)}"></script>`,
     );
+}
+
+/** What a page's bundle says of its chunks: the file each imports statically. */
+export type ChunkImports = Readonly<Record<string, readonly string[]>>;
+
+/**
+ * The chunks the entry imports statically, directly or through one another, each after the ones
+ * it imports: the order in which they can be evaluated one by one ahead of the entry.
+ */
+export function piecesOf(entry: string, chunks: ChunkImports): string[] {
+  const order: string[] = [];
+  const seen = new Set<string>([entry]);
+  const visit = (file: string) => {
+    for (const imported of chunks[file] ?? []) {
+      if (seen.has(imported)) continue;
+      seen.add(imported);
+      visit(imported);
+      order.push(imported);
+    }
+  };
+  visit(entry);
+  return order;
+}
+
+/**
+ * Names, on the after-paint starter, the chunks the entry imports, to be fetched with it and
+ * evaluated ahead of it one task each. A page without the starter, or an entry that imports no
+ * chunk, is left as it is.
+ */
+export function withEntryPieces(page: string, base: string, chunks: ChunkImports): string {
+  const tag = /(<script type="module"[^>]*data-app-entry="([^"]*)")([^>]*>)/.exec(page);
+  const [whole, opening, entry, rest] = tag ?? [];
+  if (whole === undefined || entry === undefined || !entry.startsWith(base)) return page;
+  const pieces = piecesOf(entry.slice(base.length), chunks);
+  if (pieces.length === 0) return page;
+  const names = attribute(pieces.map((file) => `${base}${file}`).join(" "));
+  return page.replace(whole, () => `${opening} data-app-pieces="${names}"${rest}`);
 }
 
 const FIRST_SCREEN_MODULE = "/src/screens/dashboard/firstScreen.tsx";
@@ -189,7 +249,8 @@ export function dashboardPrerender(plugins: PluginOption[] = []): Plugin[] {
         this.emitFile({
           type: "asset",
           fileName: START_AFTER_PAINT,
-          source: START_AFTER_PAINT_SOURCE,
+          // Minified as the bundle is: it is the first script the page fetches.
+          source: minifySync(START_AFTER_PAINT, START_AFTER_PAINT_SOURCE).code,
         });
       },
       transformIndexHtml: {
@@ -197,7 +258,14 @@ export function dashboardPrerender(plugins: PluginOption[] = []): Plugin[] {
         handler(page, context) {
           if (!screen || !context.bundle) return page;
           const files = fontFilesOf(Object.keys(context.bundle), screen.fonts);
-          const started = screen.html === "" ? page : withStartAfterPaint(page, base);
+          const chunks: Record<string, readonly string[]> = {};
+          for (const output of Object.values(context.bundle)) {
+            if (output.type === "chunk") chunks[output.fileName] = output.imports;
+          }
+          const started =
+            screen.html === ""
+              ? page
+              : withEntryPieces(withStartAfterPaint(page, base), base, chunks);
           return files.reduce(
             (html, file) =>
               beforeHeadEnd(

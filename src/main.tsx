@@ -125,7 +125,8 @@ void nextTask()
     } else {
       startWith(createBrowserServices(manifest, simulation, log, afterPaint.painted));
     }
-  });
+  })
+  .catch((error: unknown) => log.developer(`The app could not start: ${String(error)}`));
 
 /** Runs `work` once the first screen has painted, in a task of its own, so that the pieces of
  * work after the first paint do not add up to one long task. */

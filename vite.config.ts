@@ -117,6 +117,9 @@ export default defineConfig({
     outDir: app.outDir,
     // The app's own "assets/" folder holds the error pages; the bundle goes elsewhere.
     assetsDir: "app",
+    // Font files stay files: their faces' rules ride in the page the first screen paints from,
+    // and a face for characters the app never shows is then never fetched at all.
+    assetsInlineLimit: (file) => (/\.(?:woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
     target: "es2022",
     // Written beside the bundle for the crash-reporting service, never referenced from it.
     sourcemap: "hidden",

@@ -83,6 +83,38 @@ test.describe("prerendered first screen", () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test("paints styled with every script and style sheet of the bundle held back", async ({
+    page,
+    app,
+  }) => {
+    // The first frame waits for any style sheet the page links, however fast the picture is:
+    // the screen's rules ride in the page itself, so nothing under app/ but the pictures and
+    // fonts stands between the parsed page and its first paint.
+    const held: Route[] = [];
+    await page.route(/\/app\/.*\.(?:js|css)$/, (route) => void held.push(route));
+    await page.goto("/", { waitUntil: "commit" });
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByName("first-contentful-paint").length),
+      )
+      .toBe(1);
+    expect(held.map((route) => new URL(route.request().url()).pathname)).not.toContainEqual(
+      expect.stringMatching(/\.css$/),
+    );
+    // Laid out by the app's own rules: the app bar's height and the tiles' grid.
+    const bar = await page.locator(".dashboard-first-screen .app-bar").boundingBox();
+    expect(bar?.height).toBe(56);
+    const prerendered = await boxesOf(page, PRERENDERED_TILES);
+    const width = page.viewportSize()!.width;
+    expect(prerendered[0]).toEqual({ x: 0, y: 56, w: width, h: width / 2 });
+
+    await Promise.all(held.map((route) => route.continue()));
+    await page.unroute(/\/app\/.*\.(?:js|css)$/);
+    await expect(app.dashboard).toBeVisible();
+    expect(app.pageErrors).toEqual([]);
+  });
+
   test("the swap to the live dashboard moves nothing", async ({ page, app }) => {
     await page.addInitScript(() => {
       window.layoutShifts = [];

@@ -1,6 +1,7 @@
 // The app at rest, throttled: how the dashboard's tiles get built after the first paint (each
-// idle build's duration, and when the last tile is there), then how busy the main thread is while
-// nothing changes, on the dashboard and on a page over it.
+// idle build's duration, and when the last tile is there), then, once the offline copy's service
+// worker has installed and taken the page over, how busy the main thread is while nothing
+// changes, on the dashboard and on a page over it.
 import { openPhonePage } from "./phone.mjs";
 import { DASHBOARD, tilesOnScreen, waitFor, waitForFrameDocument } from "./interactions.mjs";
 import { sleep } from "./stats.mjs";
@@ -11,6 +12,8 @@ const WATCH_MS = 5000;
 const SETTLE_MS = 2000;
 /** The grid counts as complete when no tile has been added for this long. */
 const NO_MORE_TILES_MS = 1500;
+/** The longest wait for the offline copy's service worker to take the page over. */
+const OFFLINE_COPY_MS = 120_000;
 
 /** Wraps idle callbacks so that each one that adds dashboard tiles is timed. */
 function recordTileBuilds() {
@@ -30,6 +33,40 @@ function recordTileBuilds() {
         if (added > 0) builds.push({ start, ms: performance.now() - start, added });
       }
     }, options);
+}
+
+/**
+ * Waits until the offline copy's service worker is activated (its precache of the whole app is
+ * done) and controls the page, so that its install, which fetches and stores some 200 files, is
+ * not in the watched windows. Resolves to how long it waited and whether the worker took over.
+ */
+async function offlineCopyReady(page) {
+  const started = Date.now();
+  const controlling = await page.evaluate(async (ms) => {
+    const container = navigator.serviceWorker;
+    if (!container) return false;
+    const ready = (async () => {
+      const { active } = await container.ready;
+      if (active && active.state !== "activated") {
+        await new Promise((resolve) => {
+          const changed = () => {
+            if (active.state !== "activated") return;
+            active.removeEventListener("statechange", changed);
+            resolve();
+          };
+          active.addEventListener("statechange", changed);
+        });
+      }
+      if (!container.controller) {
+        await new Promise((resolve) =>
+          container.addEventListener("controllerchange", resolve, { once: true }),
+        );
+      }
+      return true;
+    })();
+    return Promise.race([ready, new Promise((resolve) => setTimeout(() => resolve(false), ms))]);
+  }, OFFLINE_COPY_MS);
+  return { controlling, waitedMs: Date.now() - started };
 }
 
 /** Share of wall time the main thread spent in tasks, and of its CPU time, over `ms`. */
@@ -72,6 +109,7 @@ export async function idleRun(browser, { origin, query }) {
       tiles: document.querySelectorAll(".dashboard-tile").length,
     }));
     const last = grid.builds.at(-1);
+    const offlineCopy = await offlineCopyReady(page);
     await sleep(SETTLE_MS);
     const dashboard = await busyShare(cdp, WATCH_MS);
 
@@ -90,6 +128,8 @@ export async function idleRun(browser, { origin, query }) {
       dashboardCpu: dashboard.cpu,
       pageBusy: onPage.tasks,
       pageCpu: onPage.cpu,
+      offlineCopyControlling: offlineCopy.controlling,
+      offlineCopyWaitMs: offlineCopy.waitedMs,
       pageErrors: phone.pageErrors,
     };
   } finally {

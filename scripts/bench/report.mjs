@@ -294,6 +294,20 @@ export function rows(figures) {
     out.push(
       summaryRow("  longest idle tile build", idle.longestIdleBuildMs, " ms", 1, "< 8 ms", null),
     );
+    if (idle.offlineCopyWaitMs) {
+      // The busy figures are taken once the offline copy's worker has installed and taken over.
+      out.push({
+        ...summaryRow(
+          "  wait for the offline copy in control",
+          idle.offlineCopyWaitMs,
+          " ms",
+          0,
+          "",
+          null,
+        ),
+        target: `in control: ${idle.offlineCopyInControl}/${idle.offlineCopyWaitMs.runs.length}`,
+      });
+    }
   }
   for (const [ads, label] of AD_LABELS) {
     const s = f.soak?.[ads];

@@ -332,7 +332,7 @@ await section("idle", async () => {
       const run = await idleRun(browser, { origin: server.origin, query });
       sessions.push(run);
       progress(
-        `idle ${ads} ${index}/3: dashboard ${(run.dashboardBusy * 100).toFixed(1)} % busy, page ${(run.pageBusy * 100).toFixed(1)} %, ${run.tiles} tiles built ${run.allTilesBuiltAfterPaintMs.toFixed(0)} ms after paint, longest build ${run.longestIdleBuildMs.toFixed(1)} ms`,
+        `idle ${ads} ${index}/3: dashboard ${(run.dashboardBusy * 100).toFixed(1)} % busy, page ${(run.pageBusy * 100).toFixed(1)} %, ${run.tiles} tiles built ${run.allTilesBuiltAfterPaintMs.toFixed(0)} ms after paint, longest build ${run.longestIdleBuildMs.toFixed(1)} ms, offline copy ${run.offlineCopyControlling ? "in control" : "NOT in control"} after ${(run.offlineCopyWaitMs / 1000).toFixed(1)} s more`,
       );
     }
     const percent = (key) => summarize(sessions.map((run) => run[key] * 100));
@@ -346,6 +346,8 @@ await section("idle", async () => {
       pageCpuPercent: percent("pageCpu"),
       allTilesBuiltAfterPaintMs: summarize(sessions.map((run) => run.allTilesBuiltAfterPaintMs)),
       longestIdleBuildMs: summarize(sessions.map((run) => run.longestIdleBuildMs)),
+      offlineCopyInControl: sessions.filter((run) => run.offlineCopyControlling).length,
+      offlineCopyWaitMs: summarize(sessions.map((run) => run.offlineCopyWaitMs)),
     };
     details.idle[ads] = sessions;
   }

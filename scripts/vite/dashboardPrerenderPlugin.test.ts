@@ -8,6 +8,7 @@ import {
   fontFilesOf,
   START_AFTER_PAINT,
   withDirectionScript,
+  withInlineStylesheets,
   withPrerender,
   withStartAfterPaint,
   type PrerenderedScreen,
@@ -103,6 +104,38 @@ describe("withStartAfterPaint", () => {
     ["two entry scripts", `<head>${entry}${entry.replace("X", "Y")}</head>`],
   ])("leaves a page with %s as it is", (_, page) => {
     expect(withStartAfterPaint(page, "/")).toBe(page);
+  });
+});
+
+describe("withInlineStylesheets", () => {
+  const link = (href: string) => `<link rel="stylesheet" crossorigin href="${href}">`;
+  const page = (...tags: string[]) => `<head>\n    ${tags.join("\n    ")}\n  </head>`;
+  const sheets: Record<string, string> = {
+    "/app/index-A.css": ".a{background:url(/app/a.webp)}",
+    "/app/closing-B.css": `.b::after{content:"</style>"}`,
+  };
+  const cssOf = (href: string) => sheets[href];
+
+  it("puts a bundled sheet in the page where its link stood, before what followed it", () => {
+    const script = `<script type="module" src="/app/start.js"></script>`;
+    const font = `<link rel="preload" as="font" href="/app/f.woff2" crossorigin />`;
+    expect(withInlineStylesheets(page(script, link("/app/index-A.css"), font), "/", cssOf)).toBe(
+      page(script, `<style>${sheets["/app/index-A.css"]}</style>`, font),
+    );
+  });
+
+  it.each<[string, string, string]>([
+    ["a sheet the bundle does not hold", link("/app/other-C.css"), "/"],
+    ["a sheet whose text would close its element", link("/app/closing-B.css"), "/"],
+    [
+      "a relative base, from which the sheet's own addresses would resolve elsewhere",
+      link("./app/index-A.css"),
+      "./",
+    ],
+  ])("leaves %s linked", (_, tag, base) => {
+    expect(withInlineStylesheets(page(tag), base, (href) => cssOf(href.replace(/^\./, "")))).toBe(
+      page(tag),
+    );
   });
 });
 

@@ -191,6 +191,28 @@ export function withEntryPieces(page: string, base: string, chunks: ChunkImports
   return page.replace(whole, () => `${opening} data-app-pieces="${names}"${rest}`);
 }
 
+const STYLESHEET = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)"\s*\/?>/g;
+
+/**
+ * Puts the page's own style sheets into it as `<style>` elements, each where its link stood, so
+ * that the prerendered screen (drawn in the app's classes) paints as soon as the page has been
+ * parsed instead of after a request the first paint must wait for. `cssOf` gives a sheet's text
+ * by its address; a sheet it does not know is left linked. Only with an absolute base: the bundle
+ * then addresses its fonts and pictures from the root, so they resolve the same from the page.
+ */
+export function withInlineStylesheets(
+  page: string,
+  base: string,
+  cssOf: (href: string) => string | undefined,
+): string {
+  if (!base.startsWith("/")) return page;
+  return page.replace(STYLESHEET, (link, href: string) => {
+    const css = cssOf(href);
+    // A sheet that could close its own element early stays a file.
+    return css === undefined || /<\/style/i.test(css) ? link : `<style>${css}</style>`;
+  });
+}
+
 const FIRST_SCREEN_MODULE = "/src/screens/dashboard/firstScreen.tsx";
 const CONFIG_MODULE = "/src/app/appConfig.ts";
 
@@ -258,14 +280,25 @@ export function dashboardPrerender(plugins: PluginOption[] = []): Plugin[] {
         handler(page, context) {
           if (!screen || !context.bundle) return page;
           const files = fontFilesOf(Object.keys(context.bundle), screen.fonts);
+          const bundle = context.bundle;
           const chunks: Record<string, readonly string[]> = {};
-          for (const output of Object.values(context.bundle)) {
+          for (const output of Object.values(bundle)) {
             if (output.type === "chunk") chunks[output.fileName] = output.imports;
           }
           const started =
             screen.html === ""
               ? page
-              : withEntryPieces(withStartAfterPaint(page, base), base, chunks);
+              : withInlineStylesheets(
+                  withEntryPieces(withStartAfterPaint(page, base), base, chunks),
+                  base,
+                  (href) => {
+                    const asset = bundle[href.slice(base.length)];
+                    if (asset?.type !== "asset") return undefined;
+                    return typeof asset.source === "string"
+                      ? asset.source
+                      : new TextDecoder().decode(asset.source);
+                  },
+                );
           return files.reduce(
             (html, file) =>
               beforeHeadEnd(

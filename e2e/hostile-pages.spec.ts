@@ -29,6 +29,10 @@ interface Hostile {
 }
 
 /** Opens the first page and watches its document for refusals of its policy. */
+/** The width a picture in the page's document was decoded at: 0 until it has loaded. */
+const pictureWidth = (driver: CustomPageDriver, selector: string) =>
+  driver.frame.locator(selector).evaluate((image) => (image as HTMLImageElement).naturalWidth);
+
 async function openWatchedPage(app: TrelvikApp) {
   const driver = new CustomPageDriver(app);
   await driver.openFirstPage();
@@ -409,13 +413,7 @@ test.describe("files of a page folder that try to get past the page's policy", (
         `const f = document.createElement("iframe"); f.src = "${svg}"; document.body.append(f);
          const i = new Image(); i.id = "drawing"; i.src = "${svg}"; document.body.append(i);`,
       );
-      await expect
-        .poll(() =>
-          driver.frame
-            .locator("#drawing")
-            .evaluate((image) => (image as HTMLImageElement).naturalWidth),
-        )
-        .toBe(40);
+      await expect.poll(() => pictureWidth(driver, "#drawing")).toBe(40);
       const opened = await context.newPage();
       await opened.goto(`/${FIXTURE_FOLDER}/${svg}`);
       await expect(opened.locator("circle")).toHaveCount(1);
@@ -471,13 +469,7 @@ test.describe("files of a page folder that try to get past the page's policy", (
     await driver.inDocument(
       `const i = new Image(); i.id = "large"; i.src = "${LARGE_PICTURE.name}"; document.body.append(i);`,
     );
-    await expect
-      .poll(() =>
-        driver.frame
-          .locator("#large")
-          .evaluate((image) => (image as HTMLImageElement).naturalWidth),
-      )
-      .toBe(1300);
+    await expect.poll(() => pictureWidth(driver, "#large")).toBe(1300);
     const file = await readFile(`${HOSTILE_DIST}/${FIXTURE_FOLDER}/${LARGE_PICTURE.name}`);
     expect(file.length).toBeGreaterThan(LARGE_PICTURE.minBytes);
     expect(await readFile(`${HOSTILE_DIST}/sw.js`, "utf8")).toContain(

@@ -78,16 +78,11 @@ const REFERENCE_PAGE =
   `animation: turn 1.4s linear infinite }</style><div></div><div></div>`;
 
 /** Share of the main thread's time the page spent over `ms`, and the reference page's share over
- * the same window; the reference page is only opened when `withReference`. */
+ * the same window. */
 async function busyShareAgainstReference(
   page: Page,
   ms: number,
-  withReference: boolean,
 ): Promise<{ app: number; reference: number }> {
-  if (!withReference) {
-    const [app] = await busyShares([page], ms);
-    return { app: app!, reference: 0 };
-  }
   const reference = await page.context().newPage();
   try {
     await reference.setContent(REFERENCE_PAGE);
@@ -135,8 +130,7 @@ test.describe("nothing runs on the main thread while nothing changes", () => {
           animation.name,
         ).toEqual([]);
       }
-      // With an indicator turning, the browser's own per-frame cost is measured beside the app's.
-      const dashboard = await busyShareAgainstReference(page, 3000, ads === "none");
+      const dashboard = await busyShareAgainstReference(page, 3000);
       expect(within(dashboard), `the dashboard: ${JSON.stringify(dashboard)}`).toBe(true);
 
       await new CustomPageDriver(app).tapFirstTile();
@@ -147,7 +141,7 @@ test.describe("nothing runs on the main thread while nothing changes", () => {
       );
       if (ads === "none") expect(covered.length).toBeGreaterThan(0);
       for (const animation of covered) expect(animation.playState, animation.name).toBe("paused");
-      const over = await busyShareAgainstReference(page, 3000, false);
+      const over = await busyShareAgainstReference(page, 3000);
       expect(within(over), `the page: ${JSON.stringify(over)}`).toBe(true);
     });
   }

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { mkdtemp, mkdir, readFile, readdir, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { runInNewContext } from "node:vm";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -44,8 +45,11 @@ describe("variant names and sizes", () => {
 
 describe("the module of the pictures' sources", () => {
   /** What the module's default export evaluates to. */
-  const evaluated = (code: string): unknown =>
-    new Function(code.replace(/^export default /m, "return "))() as unknown;
+  const evaluated = (code: string): unknown => {
+    const context: { exported?: unknown } = {};
+    runInNewContext(code.replace(/^export default /m, "exported = "), context);
+    return context.exported;
+  };
   const named = (picture: string, widths: number[], digest: string, sizes: string) => ({
     variants: widths.map((width) => ({ path: variantPath(picture, width, digest), width })),
     sizes,

@@ -162,7 +162,8 @@ const variantDigestOf = (path: string): string | undefined =>
 export function pictureSourcesCode(sources: PictureSourceMap): string {
   const table: Record<string, [string, string, ...number[]]> = {};
   for (const [picture, { variants, sizes }] of Object.entries(sources)) {
-    const digest = variants.length > 0 ? variantDigestOf(variants[0]!.path) : undefined;
+    const first = variants[0];
+    const digest = first ? variantDigestOf(first.path) : undefined;
     const derivable =
       digest !== undefined &&
       variants.every(({ path, width }) => path === variantPath(picture, width, digest));

@@ -71,9 +71,13 @@ export const LAZY_DEPENDENCIES = [
   "@capacitor/screen-orientation",
 ];
 
-/** React's own modules and the app's door to its renderer, which the first render needs first. */
+/**
+ * React's own modules and the app's door to its renderer, which the first render needs first; with
+ * them the app's one-function helper over React's contexts, which the entry and lazily loaded
+ * chunks share and which would otherwise make a chunk (a request and a file's gzip) of its own.
+ */
 const REACT_MODULES =
-  /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|[\\/]src[\\/]app[\\/]reactRuntime\.ts$/;
+  /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|[\\/]src[\\/]app[\\/]reactRuntime\.ts$|[\\/]src[\\/]lib[\\/]requiredContext\.ts$/;
 
 /** What builds, the bench and the browser tests write: never a reason to reload the open app. */
 export const NOT_WATCHED = [

@@ -10,7 +10,7 @@ const DIST = process.env.E2E_DIST ?? "dist";
  * and the chunks it imports statically. It is what they weigh today with a little room; lower it
  * whenever code leaves the entry.
  */
-const ENTRY_BUDGET_GZIP_BYTES = 117_000;
+const ENTRY_BUDGET_GZIP_BYTES = 115_500;
 
 /**
  * Code the first screen does not draw, by source path: each is fetched after the first paint (or

@@ -2,14 +2,17 @@ import { createHash } from "node:crypto";
 import { mkdtemp, mkdir, readFile, readdir, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { runInNewContext } from "node:vm";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   buildPictureVariants,
+  pictureSourcesCode,
   sizesOf,
   variantPath,
   variantWidths,
   type DashboardPicture,
+  type PictureSourceMap,
 } from "./pictureVariantsPlugin.ts";
 
 describe("variantWidths", () => {
@@ -37,6 +40,67 @@ describe("variant names and sizes", () => {
     [1, 3, "33.333vw"],
   ])("a tile spanning %i of %i columns is %s wide", (span, columns, sizes) => {
     expect(sizesOf(span, columns)).toBe(sizes);
+  });
+});
+
+describe("the module of the pictures' sources", () => {
+  /** What the module's default export evaluates to. */
+  const evaluated = (code: string): unknown => {
+    const context: { exported?: unknown } = {};
+    runInNewContext(code.replace(/^export default /m, "exported = "), context);
+    return context.exported;
+  };
+  const named = (picture: string, widths: number[], digest: string, sizes: string) => ({
+    variants: widths.map((width) => ({ path: variantPath(picture, width, digest), width })),
+    sizes,
+  });
+  const PAGE = "downloaded_assets/custompage_1676771572_f273ff1de4/file_1676771572614.jpg";
+  const CARD = "downloaded_assets/nativeadcard_1676771552_8464fbadf8/file_1.2.png";
+
+  it.each<[string, PictureSourceMap, "compact" | "whole"]>([
+    [
+      "pages and cards named by their folders",
+      {
+        [PAGE]: named(PAGE, [206, 541, 640], "92d00da1ffff", "50vw"),
+        [CARD]: named(CARD, [412, 800], "e724bed4", "100vw"),
+      },
+      "compact",
+    ],
+    [
+      "a picture outside any folder",
+      { "file.jpg": named("file.jpg", [300], "0a1b2c3d", "33.333vw") },
+      "compact",
+    ],
+    ["no pictures (development)", {}, "compact"],
+    [
+      "a variant named otherwise",
+      {
+        [PAGE]: named(PAGE, [206], "92d00da1", "50vw"),
+        [CARD]: {
+          variants: [{ path: "app/pictures/card.e724bed4.webp", width: 412 }],
+          sizes: "100vw",
+        },
+      },
+      "whole",
+    ],
+    ["a picture without variants", { [PAGE]: { variants: [], sizes: "50vw" } }, "whole"],
+  ])("%s: evaluates to the same map", (_, sources, form) => {
+    const code = pictureSourcesCode(sources);
+    expect(evaluated(code)).toEqual(sources);
+    expect(code.startsWith("export default ")).toBe(form === "whole");
+  });
+
+  it("is a fraction of the spelled-out map for a dashboard's pictures", () => {
+    const sources: PictureSourceMap = Object.fromEntries(
+      Array.from({ length: 40 }, (_, index) => {
+        const picture = `downloaded_assets/custompage_${1676771500 + index}_${(index * 7919).toString(16)}/file_${index}.jpg`;
+        return [
+          picture,
+          named(picture, [206, 541, 640], (index * 104729).toString(16).padStart(8, "0"), "50vw"),
+        ];
+      }),
+    );
+    expect(pictureSourcesCode(sources).length).toBeLessThan(JSON.stringify(sources).length / 2);
   });
 });
 

@@ -144,8 +144,46 @@ export function pictureSourcesModule(sources: () => PictureSourceMap): Plugin {
   return {
     name: "trelvik-picture-sources",
     resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
-    load: (id) => (id === RESOLVED_ID ? `export default ${JSON.stringify(sources())};` : undefined),
+    load: (id) => (id === RESOLVED_ID ? pictureSourcesCode(sources()) : undefined),
   };
+}
+
+/** The part of a variant's name that `variantPath` takes from the original's content hash. */
+const variantDigestOf = (path: string): string | undefined =>
+  /\.([0-9a-f]{8})\.webp$/.exec(path)?.[1];
+
+/**
+ * The module of `virtual:picture-variants`. The variants' paths follow from each picture's path,
+ * the widths and the hash part (`variantPath`), so the module carries only those, as
+ * `[hash, sizes, ...widths]` per picture, and builds the same map when it is evaluated: the
+ * bundle's copy is a quarter of the spelled-out one. A map with a path of any other form is
+ * written out whole.
+ */
+export function pictureSourcesCode(sources: PictureSourceMap): string {
+  const table: Record<string, [string, string, ...number[]]> = {};
+  for (const [picture, { variants, sizes }] of Object.entries(sources)) {
+    const first = variants[0];
+    const digest = first ? variantDigestOf(first.path) : undefined;
+    const derivable =
+      digest !== undefined &&
+      variants.every(({ path, width }) => path === variantPath(picture, width, digest));
+    if (!derivable) return `export default ${JSON.stringify(sources)};`;
+    table[picture] = [digest, sizes, ...variants.map(({ width }) => width)];
+  }
+  return [
+    `const table = ${JSON.stringify(table)};`,
+    "const sources = {};",
+    "for (const [picture, [digest, sizes, ...widths]] of Object.entries(table)) {",
+    '  const parts = picture.split("/");',
+    '  const stem = parts[parts.length - 1].replace(/\\.[^.]+$/, "");',
+    "  const name = parts.length > 1 ? `${parts[parts.length - 2]}-${stem}` : stem;",
+    "  sources[picture] = {",
+    `    variants: widths.map((width) => ({ path: \`${VARIANT_DIR}/\${name}-\${width}w.\${digest}.webp\`, width })),`,
+    "    sizes,",
+    "  };",
+    "}",
+    "export default sources;",
+  ].join("\n");
 }
 
 export interface PictureVariantsPlugin extends Plugin {

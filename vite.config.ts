@@ -14,6 +14,7 @@ import { pictureSourcesModule, pictureVariants } from "./scripts/vite/pictureVar
 import { shippedFilesOnly } from "./scripts/vite/shippedFilesOnlyPlugin.ts";
 import { appDescription } from "./scripts/vite/appDescriptionPlugin.ts";
 import { privateSourceMaps } from "./scripts/vite/sourceMapsPlugin.ts";
+import { eagerCompile } from "./scripts/vite/eagerCompilePlugin.ts";
 import { selectedApp } from "./scripts/apps/selectedApp.mjs";
 import { assembleShippedFiles } from "./scripts/apps/shippedFiles.ts";
 import { AppDescriptionError, loadAppDescription } from "./scripts/apps/loadApp.ts";
@@ -79,6 +80,9 @@ export const LAZY_DEPENDENCIES = [
 const REACT_MODULES =
   /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|[\\/]src[\\/]app[\\/]reactRuntime\.ts$|[\\/]src[\\/]lib[\\/]requiredContext\.ts$/;
 
+/** The name of the chunk that holds them. */
+const REACT_CHUNK = "react";
+
 /** What builds, the bench and the browser tests write: never a reason to reload the open app. */
 export const NOT_WATCHED = [
   "**/dist/**",
@@ -113,6 +117,9 @@ export default defineConfig({
     shippedFilesOnly(publicDir),
     appDescription(description.identity.description),
     privateSourceMaps(),
+    // React's chunk and the entry: start-up runs most of their code, which is then compiled while
+    // it streams in rather than function by function on the main thread.
+    eagerCompile((chunk) => chunk.name === REACT_CHUNK || chunk.isEntry),
   ],
   server: { port, strictPort: false, open: openBrowser, watch: { ignored: NOT_WATCHED } },
   optimizeDeps: { include: LAZY_DEPENDENCIES },
@@ -133,7 +140,7 @@ export default defineConfig({
       checks: { bundlerTimings: false },
       // React apart from the app's own code: the after-paint starter evaluates each of the entry's
       // chunks in a task of its own, so that start-up holds the main thread for neither whole.
-      output: { codeSplitting: { groups: [{ name: "react", test: REACT_MODULES }] } },
+      output: { codeSplitting: { groups: [{ name: REACT_CHUNK, test: REACT_MODULES }] } },
     },
   },
 });

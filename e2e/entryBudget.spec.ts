@@ -1,5 +1,5 @@
 import { test, expect } from "./support/test";
-import { readFile } from "node:fs/promises";
+import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -86,6 +86,37 @@ test.describe("the entry", () => {
       sources.filter((source) => pattern.test(source)).map((source) => `${what}: ${source}`),
     );
     expect(found).toEqual([]);
+  });
+
+  test("the entry and React's chunk, and no other chunk, start with V8's compile hint", async () => {
+    const { chunks } = await entryGraph();
+    const entry = chunks[0]!;
+    const lazy = (await readdir(join(DIST, "app"))).filter(
+      (file) => file.endsWith(".js") && !chunks.includes(`app/${file}`),
+    );
+    expect(lazy.length, "chunks fetched after start-up").toBeGreaterThan(0);
+    const hinted = async (chunk: string) =>
+      (await readFile(join(DIST, chunk), "utf8")).startsWith("//# allFunctionsCalledOnLoad\n");
+    const table = await Promise.all(
+      [...chunks, ...lazy.map((file) => `app/${file}`)].map(async (chunk) => [
+        chunk,
+        await hinted(chunk),
+      ]),
+    );
+    expect(table).toEqual(
+      [...chunks, ...lazy.map((file) => `app/${file}`)].map((chunk) => [
+        chunk,
+        chunk === entry || /^app\/react-[\w-]+\.js$/.test(chunk),
+      ]),
+    );
+    // The hint's line maps to nothing: the code under it keeps its place in the source map.
+    for (const [chunk, isHinted] of table) {
+      if (!isHinted) continue;
+      const map = JSON.parse(await readFile(join(DIST, `${String(chunk)}.map`), "utf8")) as {
+        mappings: string;
+      };
+      expect(map.mappings.startsWith(";"), `${String(chunk)}.map`).toBe(true);
+    }
   });
 
   test("the scripts fetched before the dashboard's first frame are the entry's own", async ({

@@ -40,15 +40,17 @@ export function SearchBar({ onChanged }: { onChanged: (text: string) => void }):
   );
   const texts = useToolkitTexts();
   const [text, setText] = useState("");
-  // The bar's code may arrive with its first opening: it is laid out closed once, so that it
-  // still grows from the edge.
+  // The bar's code may arrive with its first opening: it is then laid out closed once, so that it
+  // still grows from the edge. A bar that arrives closed (fetched ahead) is laid out with the next
+  // frame, and forces no layout of the screen under it.
   const bar = useRef<HTMLDivElement>(null);
-  const [laidOut, setLaidOut] = useState(false);
+  const [laidOut, setLaidOut] = useState(() => controller.states.state !== "open");
   useLayoutEffect(() => {
+    if (laidOut) return;
     bar.current?.getBoundingClientRect();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a second render, after the closed layout, is the point
     setLaidOut(true);
-  }, []);
+  }, [laidOut]);
   const open = state === "open" && laidOut;
 
   const latestOnChanged = useRef(onChanged);

@@ -7,7 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { useStateHolder } from "../state/useStateHolder";
+import { useStateHolder, useStateHolderInTransition } from "../state/useStateHolder";
 import { SEARCH_IDLE, type SearchState } from "./SearchController";
 import { useSearchScope } from "./searchContext";
 import type { SearchResultsVariant } from "./SearchResultsView";
@@ -40,7 +40,7 @@ export function SearchCrossFade({
   const [lastShown, setLastShown] = useState<SearchState>(SEARCH_IDLE);
   if (showResults && lastShown !== state) setLastShown(state);
   const { log } = usePlatform();
-  const wanted = useStateHolder(searchCodeWanted);
+  const wanted = useStateHolderInTransition(searchCodeWanted);
   const view = useLazyModule(
     loadSearchResults,
     (error) => searchCodeFailed((line) => log.developer(line), error),

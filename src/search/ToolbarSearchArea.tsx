@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { usePlatform } from "../platform/platformContext";
 import { useLazyModule } from "../lib/lazyModuleHook";
-import { useStateHolder } from "../state/useStateHolder";
+import { useStateHolderInTransition } from "../state/useStateHolder";
 import { loadSearchBar, searchCodeFailed, searchCodeWanted } from "./lazySearch";
 import { useQueryHandler } from "./searchContext";
 import { AfterScreenShown } from "../navigation/AfterScreenShown";
@@ -15,7 +15,7 @@ import "./SearchCrossFade.css";
 export function ToolbarSearchArea({ children }: { children: ReactNode }): ReactElement {
   const onChanged = useQueryHandler();
   const { log } = usePlatform();
-  const wanted = useStateHolder(searchCodeWanted);
+  const wanted = useStateHolderInTransition(searchCodeWanted);
   const bar = useLazyModule(
     loadSearchBar,
     (error) => searchCodeFailed((line) => log.developer(line), error),

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from "react";
 import type { AppBarAction } from "../config/appBarAction";
 import { useLazyModule } from "../lib/lazyModuleHook";
-import { useStateHolder } from "../state/useStateHolder";
+import { useStateHolderInTransition } from "../state/useStateHolder";
 import { usePlatform } from "../platform/platformContext";
 import { splitActions } from "./appBarRules";
 import { Glyph, SvgIcon } from "../ui/Glyph";
@@ -25,7 +25,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
     return true;
   });
   // The menu's code comes with the prefetch after the first paint, or with a first tap before.
-  const wanted = useStateHolder(menuCodeWanted);
+  const wanted = useStateHolderInTransition(menuCodeWanted);
   const menu = useLazyModule(
     loadOverflowMenu,
     (error) => {

@@ -124,7 +124,7 @@ export function firstScreenFontFaces(
  */
 export function withFirstScreenFontFaces(page: string, faces: string): string {
   if (faces === "" || /<\/style/i.test(faces)) return page;
-  return page.replace(/<div id="root">(?=.)/, (root) => `${root}<style>${faces}</style>`);
+  return page.replace(/<div id="root">(?!<\/div>)/, (root) => `${root}<style>${faces}</style>`);
 }
 
 /** Where the start-up script lives in the build. */

@@ -1,4 +1,4 @@
-import { type Page, type Route } from "@playwright/test";
+import { type Locator, type Page, type Route } from "@playwright/test";
 import { test, expect } from "./support/test";
 import { FIRST_TITLE } from "./support/app";
 
@@ -80,6 +80,41 @@ test.describe("prerendered first screen", () => {
         expect(Math.abs(box[side] - before[side]), `tile ${index} ${side}`).toBeLessThan(0.5);
       }
     });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test("sets its text in the faces the live dashboard shows, from its first frame", async ({
+    page,
+    app,
+  }) => {
+    // The widths of the app bar's title and of the first caption's text: a fallback face, or the
+    // family's face of another weight, sets them at other widths.
+    const textWidths = (screen: Locator) =>
+      screen.evaluate((root) =>
+        [".toolbar-title", ".tile-caption-text"].map((selector) => {
+          const text = root.querySelector(selector)?.firstChild;
+          if (!text) return null;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          return range.getBoundingClientRect().width;
+        }),
+      );
+    const scripts = await holdScripts(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await expect.poll(scripts.held).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByName("first-contentful-paint").length),
+      )
+      .toBe(1);
+    const first = await textWidths(page.locator(".dashboard-first-screen"));
+
+    await scripts.release();
+    await expect(app.dashboard).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const live = await textWidths(app.dashboard);
+    expect(first.every((width) => width !== null && width > 0)).toBe(true);
+    first.forEach((width, index) => expect(width, `text ${index}`).toBeCloseTo(live[index]!, 1));
     expect(app.pageErrors).toEqual([]);
   });
 

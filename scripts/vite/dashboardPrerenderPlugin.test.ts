@@ -5,9 +5,12 @@ import { resolveAppLocale } from "../../src/ui/locales";
 import {
   DIRECTION_SCRIPT_HASH,
   DIRECTION_SCRIPT_SOURCE,
+  firstScreenFontFaces,
   fontFilesOf,
   START_AFTER_PAINT,
+  stylesOf,
   withDirectionScript,
+  withFirstScreenFontFaces,
   withInlineStylesheets,
   withPrerender,
   withStartAfterPaint,
@@ -83,6 +86,68 @@ describe("fontFilesOf", () => {
     ["nothing for a face that is not bundled", [{ family: "Open Sans", weight: 700 }], []],
   ])("finds %s", (_, fonts, expected) => {
     expect(fontFilesOf(files, fonts)).toEqual(expected);
+  });
+});
+
+describe("the first screen's own faces", () => {
+  const face = (family: string, file: string, weight = 300, range = "U+??") =>
+    `@font-face{font-family:${family};font-style:normal;font-display:swap;font-weight:${weight};` +
+    `src:url(/app/${file}-${weight}-normal-X.woff2)format("woff2");unicode-range:${range}}`;
+  const roboto = ["cyrillic", "latin-ext", "latin"].flatMap((subset) =>
+    [300, 400].map((weight) => face("Roboto", `roboto-${subset}`, weight, subset)),
+  );
+  const lato = [face('"Lato"', "lato-latin-ext", 700, "ext"), face('"Lato"', "lato-latin", 700)];
+  const css = [...roboto, ...lato, face("Other", "other-latin")].join("");
+  const ROBOTO = { family: "Roboto", alias: "Roboto first screen" };
+  const LATO = { family: "Lato", alias: "Lato first screen" };
+
+  it("copies each aliased family's Latin faces, every weight of them, under the alias", () => {
+    expect(firstScreenFontFaces(css, [ROBOTO, LATO])).toBe(
+      [
+        face('"Roboto first screen"', "roboto-latin", 300, "latin"),
+        face('"Roboto first screen"', "roboto-latin", 400, "latin"),
+        face('"Lato first screen"', "lato-latin", 700),
+      ].join(""),
+    );
+  });
+
+  it.each<[string, string, string[]]>([
+    // Else the alias would set a 400 weight text in the 300 face, where the family has a 400 one.
+    [
+      "a weight with no Latin face",
+      [face("Roboto", "roboto-latin", 300), face("Roboto", "roboto-greek", 400)].join(""),
+      [
+        face('"Roboto first screen"', "roboto-latin", 300),
+        face('"Roboto first screen"', "roboto-greek", 400),
+      ],
+    ],
+    [
+      "faces that are not Fontsource's files",
+      face("Roboto", "brand", 300),
+      [face('"Roboto first screen"', "brand", 300)],
+    ],
+  ])("copies a family whole when its Latin faces leave out %s", (_, sheet, expected) => {
+    expect(firstScreenFontFaces(sheet, [ROBOTO])).toBe(expected.join(""));
+  });
+
+  it("defines nothing for a family the sheets do not name", () => {
+    expect(
+      firstScreenFontFaces(css, [{ family: "Open Sans", alias: "Open Sans first screen" }]),
+    ).toBe("");
+  });
+
+  it("reads the faces from the page's own and linked sheets, and puts them at the start of its root", () => {
+    const page =
+      `<head><style>${roboto[0]}</style><link rel="stylesheet" href="/app/a.css"></head>` +
+      `<body><div id="root"><style>.x{}</style><div></div></div></body>`;
+    expect(stylesOf(page, (href) => (href === "/app/a.css" ? lato[1] : undefined))).toBe(
+      [roboto[0], ".x{}", lato[1]].join("\n"),
+    );
+    expect(withFirstScreenFontFaces(page, lato[1]!)).toContain(
+      `<div id="root"><style>${lato[1]}</style><style>.x{}</style>`,
+    );
+    expect(withFirstScreenFontFaces(PAGE, lato[1]!)).toBe(PAGE);
+    expect(withFirstScreenFontFaces(page, "")).toBe(page);
   });
 });
 

@@ -9,6 +9,8 @@ export interface PrerenderedScreen {
   readonly firstPicture: string | undefined;
   readonly firstPictureSources?: { readonly srcSet: string; readonly sizes: string } | undefined;
   readonly fonts: readonly { readonly family: string; readonly weight: number }[];
+  /** Bundled families the screen sets in faces of its own under another name, ahead of them. */
+  readonly fontAliases?: readonly { readonly family: string; readonly alias: string }[];
 }
 
 const ROOT = /<div id="root"><\/div>/;
@@ -73,6 +75,56 @@ export function fontFilesOf(files: readonly string[], fonts: PrerenderedScreen["
     });
     return file === undefined ? [] : [file];
   });
+}
+
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g;
+const FAMILY_DESCRIPTOR = /font-family:\s*(?:"([^"]*)"|'([^']*)'|([^;}]*?))\s*(?=[;}])/;
+const descriptor = (rule: string, name: string, fallback: string) =>
+  new RegExp(`${name}:\\s*([^;}]*?)\\s*(?=[;}])`).exec(rule)?.[1] ?? fallback;
+
+/**
+ * The faces the first screen sets its text in: for each aliased family, a copy under the alias of
+ * the family's `@font-face` rules in `css` for its Latin subset (Fontsource's
+ * "<family>-latin-<weight>-<style>" files), the subset its preloads fetch. They must cover every
+ * weight and style the family has, so that the alias picks the same face as the family would; a
+ * family whose Latin rules do not is copied whole.
+ */
+export function firstScreenFontFaces(
+  css: string,
+  aliases: NonNullable<PrerenderedScreen["fontAliases"]>,
+): string {
+  const rules = css.match(FONT_FACE) ?? [];
+  const familyOf = (rule: string) => {
+    const match = FAMILY_DESCRIPTOR.exec(rule);
+    return match ? (match[1] ?? match[2] ?? match[3] ?? "").trim() : undefined;
+  };
+  const faceOf = (rule: string) =>
+    `${descriptor(rule, "font-weight", "normal")}/${descriptor(rule, "font-style", "normal")}`;
+  return aliases
+    .flatMap(({ family, alias }) => {
+      const own = rules.filter((rule) => familyOf(rule) === family);
+      const stem = family
+        .toLowerCase()
+        .replace(/\s+/g, "-")
+        .replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+      const latin = own.filter((rule) => new RegExp(`/${stem}-latin-\\d+-`).test(rule));
+      const covered = new Set(latin.map(faceOf));
+      const chosen = own.every((rule) => covered.has(faceOf(rule))) ? latin : own;
+      return chosen.map((rule) =>
+        rule.replace(FAMILY_DESCRIPTOR, () => `font-family:${JSON.stringify(alias)}`),
+      );
+    })
+    .join("");
+}
+
+/**
+ * Puts the first screen's own faces (`firstScreenFontFaces`) at the start of its root, so that
+ * they go when the app's first render replaces the screen. A page without a filled root, or with
+ * no faces to add, is left as it is.
+ */
+export function withFirstScreenFontFaces(page: string, faces: string): string {
+  if (faces === "" || /<\/style/i.test(faces)) return page;
+  return page.replace(/<div id="root">(?!<\/div>)/, (root) => `${root}<style>${faces}</style>`);
 }
 
 /** Where the start-up script lives in the build. */
@@ -213,6 +265,13 @@ export function withInlineStylesheets(
   });
 }
 
+/** The text of the page's style sheets: its `<style>` elements' and the linked ones `cssOf` knows. */
+export function stylesOf(page: string, cssOf: (href: string) => string | undefined): string {
+  const inline = [...page.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1]);
+  const linked = [...page.matchAll(STYLESHEET)].map((match) => cssOf(match[1] ?? ""));
+  return [...inline, ...linked].filter((css) => css !== undefined).join("\n");
+}
+
 const FIRST_SCREEN_MODULE = "/src/screens/dashboard/firstScreen.tsx";
 const CONFIG_MODULE = "/src/app/appConfig.ts";
 
@@ -285,27 +344,29 @@ export function dashboardPrerender(plugins: PluginOption[] = []): Plugin[] {
           for (const output of Object.values(bundle)) {
             if (output.type === "chunk") chunks[output.fileName] = output.imports;
           }
+          const cssOf = (href: string) => {
+            const asset = bundle[href.slice(base.length)];
+            if (asset?.type !== "asset") return undefined;
+            return typeof asset.source === "string"
+              ? asset.source
+              : new TextDecoder().decode(asset.source);
+          };
           const started =
             screen.html === ""
               ? page
               : withInlineStylesheets(
                   withEntryPieces(withStartAfterPaint(page, base), base, chunks),
                   base,
-                  (href) => {
-                    const asset = bundle[href.slice(base.length)];
-                    if (asset?.type !== "asset") return undefined;
-                    return typeof asset.source === "string"
-                      ? asset.source
-                      : new TextDecoder().decode(asset.source);
-                  },
+                  cssOf,
                 );
+          const faces = firstScreenFontFaces(stylesOf(started, cssOf), screen.fontAliases ?? []);
           return files.reduce(
             (html, file) =>
               beforeHeadEnd(
                 html,
                 `<link rel="preload" as="font" type="font/woff2" href="${attribute(base + file)}" crossorigin />`,
               ),
-            started,
+            withFirstScreenFontFaces(started, faces),
           );
         },
       },

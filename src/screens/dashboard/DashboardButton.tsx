@@ -71,6 +71,10 @@ export class DashboardButton implements DashboardItem {
         pictureUrl={pictureUrl}
         captionCss={captionCssOf(this.fields.captionStyle, theme)}
         fetchPriority={first ? "high" : undefined}
+        // The other pictures of the first screen are asked for once it has been painted: arriving
+        // between its layout and its first frame, each would hold that frame back while the main
+        // thread takes it in.
+        loading={first ? undefined : "lazy"}
       />
     );
   }
@@ -109,8 +113,10 @@ export interface ButtonTileFaceProps {
   readonly pictureUrl: string;
   readonly captionCss: CSSProperties;
   readonly onClick?: () => void;
-  /** Loading priority of the picture; the first screenful's pictures are wanted at once. */
+  /** Loading priority of the picture: the first screen's largest picture is wanted first. */
   readonly fetchPriority?: "high" | "auto";
+  /** When the picture is asked for: at once (the default), or once it is near the screen. */
+  readonly loading?: "lazy";
 }
 
 /**
@@ -124,6 +130,7 @@ export function ButtonTileFace({
   captionCss,
   onClick,
   fetchPriority,
+  loading,
 }: ButtonTileFaceProps): ReactElement {
   const { margin, shape } = fields;
   const sources = pictureSourcesOf(fields.picture);
@@ -159,6 +166,7 @@ export function ButtonTileFace({
           decoding={fetchPriority === "high" ? "sync" : "async"}
           draggable={false}
           fetchPriority={fetchPriority}
+          loading={loading}
         />
         <span className="tile-caption">
           <span className="tile-caption-text" style={captionCss}>

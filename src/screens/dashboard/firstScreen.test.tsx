@@ -9,6 +9,7 @@ import {
   dashboardPictures,
   FIRST_SCREEN_CLASS_PREFIX,
   renderFirstScreen,
+  withFirstScreenFamilies,
   type Viewport,
 } from "./firstScreen";
 import { resolvedItems } from "./resolvedItems";
@@ -143,6 +144,57 @@ describe("renderFirstScreen", () => {
     expect(root.querySelector(".tile-caption span")?.textContent).toBe(caption);
     expect(root.querySelectorAll("img")).toHaveLength(1);
     expect(root.querySelector(".tile-button")?.getAttribute("aria-label")).toBe(caption);
+  });
+});
+
+describe("the first screen's families", () => {
+  const ROBOTO = { family: "Roboto", alias: "Roboto first screen" };
+
+  it.each<[string, string, string]>([
+    [
+      "a family declaration",
+      `.a{color:red;font-family:"Roboto", system-ui, sans-serif;font-weight:300}`,
+      `.a{color:red;font-family:"Roboto first screen", "Roboto", system-ui, sans-serif;font-weight:300}`,
+    ],
+    [
+      "a theme's font shorthand",
+      `.b{--text-title-large-font:normal 300 20px/1.25 "Roboto", system-ui, sans-serif}`,
+      `.b{--text-title-large-font:normal 300 20px/1.25 "Roboto first screen", "Roboto", system-ui, sans-serif}`,
+    ],
+    [
+      "a family further down a list",
+      `.c{font:700 15px "Brand", "Roboto"}`,
+      `.c{font:700 15px "Brand", "Roboto first screen", "Roboto"}`,
+    ],
+    [
+      "a family that is not aliased, or a name in another value",
+      `.d{font-family:"Lato", system-ui;--tile-label:"Roboto"}`,
+      `.d{font-family:"Lato", system-ui;--tile-label:"Roboto"}`,
+    ],
+  ])("puts the screen's own faces ahead of the family in %s", (_, css, expected) => {
+    expect(withFirstScreenFamilies(css, [ROBOTO])).toBe(expected);
+  });
+
+  it("sets every text of the screen, and the boxes without text, in the bundled faces first", () => {
+    const screen = renderFirstScreen(trelvikConfig());
+    expect(screen.fontAliases).toEqual([
+      { family: "Roboto", alias: "Roboto first screen" },
+      { family: "Lato", alias: "Lato first screen" },
+    ]);
+    // The boxes without text are set in the body's face: fetched before the first paint too.
+    expect(screen.fonts).toContainEqual({ family: "Roboto", weight: 400 });
+    const root = parse(screen.html);
+    const container = root.querySelector(".dashboard-first-screen")!;
+    expect(declared(container, "font-family")).toBe(
+      `"Roboto first screen", "Roboto", system-ui, sans-serif`,
+    );
+    const sheet = root.querySelector("style")?.textContent ?? "";
+    const lists = [...sheet.matchAll(/"(Roboto|Lato)"/g)].map((match) => {
+      const before = sheet.slice(0, match.index);
+      return before.endsWith(`"${match[1]} first screen", `);
+    });
+    expect(lists.length).toBeGreaterThan(2);
+    expect(lists.every(Boolean)).toBe(true);
   });
 });
 

@@ -5,7 +5,12 @@ import type { AppConfig } from "../../config/appConfig";
 import type { ThemeSpec } from "../../config/theme";
 import { BannerStrip } from "../../ads/BannerSlot";
 import { hasDrawer, leadingControlFor } from "../../shell/appBarRules";
-import { cssOfTextStyle } from "../../ui/textStyle";
+import {
+  BODY_FONT_FAMILY,
+  BODY_FONT_WEIGHT,
+  BUNDLED_FONT_FAMILIES,
+} from "../../styles/fontFamilies";
+import { cssOfTextStyle, fontFamilyList } from "../../ui/textStyle";
 import { themeStyle } from "../../ui/themeStyle";
 import { liftStyleAttributes } from "./liftedStyles";
 import type { DashboardItem } from "../../config/dashboardItem";
@@ -62,9 +67,32 @@ export interface FirstScreen {
   readonly firstPicture: string | undefined;
   /** Its `srcset` and `sizes`, when the build made variants of it and the tile shows them. */
   readonly firstPictureSources?: PictureSourceSet | undefined;
-  /** The faces its text is set in, so that they can be fetched before the first paint. */
+  /**
+   * The faces its text is set in, and the body's (which its boxes without text are set in), so
+   * that they can be fetched before the first paint.
+   */
   readonly fonts: readonly TextFace[];
+  /**
+   * The bundled families its style sheet names, each with the family of the screen's own faces
+   * put ahead of it (see `firstScreenFamily`); the page defines those faces.
+   */
+  readonly fontAliases: readonly FontAlias[];
 }
+
+export interface FontAlias {
+  readonly family: string;
+  readonly alias: string;
+}
+
+/**
+ * The family the first screen sets a bundled family's text in: the family's Latin faces under a
+ * name of their own, the family itself right behind it in every list. A family that names faces
+ * not yet loaded (its other subsets) has the browser look up a system font in their stead, for
+ * each weight, when its text is first laid out; the Latin faces alone are all loaded (preloaded)
+ * by then, and a character outside their range still falls through to the whole family, so the
+ * screen looks the same and its first layout waits for no system font.
+ */
+export const firstScreenFamily = (family: string) => `${family} first screen`;
 
 export interface TextFace {
   readonly family: string;
@@ -77,12 +105,28 @@ function facesOf(theme: ThemeSpec, tiles: readonly FirstScreenTile[]): TextFace[
     ...tiles.flatMap(({ item }) => item.textStyles),
   ];
   const faces = new Map<string, TextFace>();
-  for (const style of styles) {
-    if (!style.fontFamily) continue;
-    const weight = style.fontWeight;
-    faces.set(`${style.fontFamily}/${weight}`, { family: style.fontFamily, weight });
-  }
+  const add = (family: string, weight: number) =>
+    faces.set(`${family}/${weight}`, { family, weight });
+  add(BODY_FONT_FAMILY, BODY_FONT_WEIGHT);
+  for (const style of styles) add(style.fontFamily || BODY_FONT_FAMILY, style.fontWeight);
   return [...faces.values()];
+}
+
+const FONT_DECLARATION = /((?:^|[{;])\s*(?:font|font-family|--[\w-]*-font)\s*:)([^;}]*)/g;
+
+/** The screen's style sheet with each aliased family's own faces put ahead of it in its lists. */
+export function withFirstScreenFamilies(css: string, aliases: readonly FontAlias[]): string {
+  return css.replace(FONT_DECLARATION, (_, property: string, value: string) => {
+    const families = aliases.reduce(
+      (list, { family, alias }) =>
+        list.replaceAll(
+          JSON.stringify(family),
+          `${JSON.stringify(alias)}, ${JSON.stringify(family)}`,
+        ),
+      value,
+    );
+    return `${property}${families}`;
+  });
 }
 
 /** The address at which the page's own origin serves an asset path. */
@@ -117,7 +161,8 @@ function FirstScreenView({
       className="dashboard-first-screen screen-frame"
       inert
       aria-hidden="true"
-      style={themeStyle(theme)}
+      // The body's family, as it inherits it, so that the screen's own faces go ahead of it too.
+      style={{ ...themeStyle(theme), fontFamily: fontFamilyList(BODY_FONT_FAMILY) }}
     >
       <div className="dashboard-scroll">
         <header className="app-bar dashboard-app-bar" data-raised="false">
@@ -170,7 +215,7 @@ function FirstScreenView({
 export function renderFirstScreen(config: AppConfig, viewport = PHONE_VIEWPORT): FirstScreen {
   const activity = config.entryFor(config.dashboardPath)?.descriptor;
   if (!(activity instanceof DashboardActivity))
-    return { html: "", firstPicture: undefined, fonts: [] };
+    return { html: "", firstPicture: undefined, fonts: [], fontAliases: [] };
   const theme = activity.theme ?? config.theme;
   const items = resolvedItems(activity, config);
   const tiles = firstScreenTiles(items, activity.columns, viewport);
@@ -200,11 +245,16 @@ export function renderFirstScreen(config: AppConfig, viewport = PHONE_VIEWPORT):
     markup.replace(/^(?:<link [^>]*\/>)+/, ""),
     FIRST_SCREEN_CLASS_PREFIX,
   );
+  const fonts = facesOf(theme, tiles);
+  const fontAliases = [...new Set(fonts.map(({ family }) => family))]
+    .filter((family) => BUNDLED_FONT_FAMILIES.includes(family))
+    .map((family) => ({ family, alias: firstScreenFamily(family) }));
   return {
-    html: `<style>${lifted.css}</style>${lifted.html}`,
+    html: `<style>${withFirstScreenFamilies(lifted.css, fontAliases)}</style>${lifted.html}`,
     firstPicture: first === undefined ? undefined : assetHref(first),
     firstPictureSources: firstSources,
-    fonts: facesOf(theme, tiles),
+    fonts,
+    fontAliases,
   };
 }
 

@@ -4,6 +4,7 @@ import { FIRST_PAGE } from "./support/app";
 import {
   CustomPageDriver,
   FIRST_TITLE,
+  SECOND_PAGE,
   SECOND_TITLE,
   TEST_QUERY,
   recordLaunches,
@@ -122,6 +123,101 @@ test.describe("a tile's tap: the screen first, focus after its frame", () => {
       .toBe(0);
     expect(await page.evaluate(() => history.length)).toBe(historyBefore + 1);
     expect(await page.evaluate(() => location.pathname)).toBe("/");
+  });
+});
+
+test.describe("what a tap leaves for later does not stand in the page's way", () => {
+  test("focus moves once the work already waiting when the page's first frame is drawn has run, not in the middle of it", async ({
+    page,
+    context,
+    app,
+  }) => {
+    await app.open(TEST_QUERY);
+    // The page's document is held, so that only the run of tasks below waits beside the app's.
+    const held: Route[] = [];
+    await context.route(`**/downloaded_assets/${SECOND_PAGE}/index.html`, (route) => {
+      held.push(route);
+    });
+    await page.evaluate(() => {
+      const log: string[] = [];
+      Reflect.set(window, "workLog", log);
+      document.addEventListener("focusin", (event) => {
+        if ((event.target as Element).localName === "h1") log.push("focus");
+      });
+      const onClick = (event: Event) => {
+        if (!(event.target as Element).closest(".tile-button")) return;
+        document.removeEventListener("click", onClick, true);
+        // In the first frame after the click, before the app's own work for that frame: a run
+        // of tasks, each queueing the next, as a document that arrives and is parsed in chunks.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          let left = 8;
+          channel.port1.onmessage = () => {
+            const until = performance.now() + 2;
+            while (performance.now() < until) {
+              // Busy, as a chunk of parsing is.
+            }
+            left -= 1;
+            if (left > 0) {
+              channel.port2.postMessage(null);
+              return;
+            }
+            log.push("work done");
+            channel.port1.close();
+          };
+          channel.port2.postMessage(null);
+        });
+      };
+      document.addEventListener("click", onClick, true);
+    });
+    await app.tile(SECOND_TITLE).click();
+    await expect.poll(() => focusedText(page)).toBe(`h1 ${SECOND_TITLE}`);
+    expect(await page.evaluate(() => Reflect.get(window, "workLog") as unknown)).toEqual([
+      "work done",
+      "focus",
+    ]);
+    for (const route of held) await route.abort().catch(() => {});
+  });
+
+  test("the pressed tile is not left fading out on the dashboard that the page covers", async ({
+    page,
+    app,
+  }) => {
+    await app.open(TEST_QUERY);
+    const running = page.evaluate(
+      (title) =>
+        new Promise<string[]>((resolve) => {
+          const tile = document.querySelector(`.tile-button[aria-label="${title}"]`);
+          const route = tile?.closest(".route");
+          // Once the page is up and the tile no longer pressed, the next frame: the dashboard's
+          // transitions then running.
+          const look = () => {
+            const covered = route?.hasAttribute("data-covered") === true;
+            if (!tile || !covered || tile.matches(":active")) {
+              requestAnimationFrame(look);
+              return;
+            }
+            requestAnimationFrame(() =>
+              resolve(
+                document
+                  .getAnimations()
+                  .filter((animation) => {
+                    const target =
+                      animation.effect instanceof KeyframeEffect && animation.effect.target;
+                    return animation instanceof CSSTransition && target && route.contains(target);
+                  })
+                  .map((animation) => (animation as CSSTransition).transitionProperty),
+              ),
+            );
+          };
+          requestAnimationFrame(look);
+        }),
+      SECOND_TITLE,
+    );
+    // A touch: the tile is drawn pressed before the click, and let go of only once it is covered.
+    await app.tile(SECOND_TITLE).tap();
+    await expect(app.currentScreen).toHaveAccessibleName("Web view page");
+    expect(await running).toEqual([]);
   });
 });
 

@@ -31,9 +31,10 @@ const focusOn = (element: HTMLElement): boolean => {
  * (the tile that was tapped; the menu button when the drawer's entry is gone), or else to that
  * screen's heading, and the screen is announced. Dialogs move focus themselves.
  *
- * Focus moves once the screen's first frame has been drawn, in a task of its own: moving it
- * brings the styles and layout of the new screen up to date, which the task that changed the
- * screen need not wait for. A newer change of screens before then cancels the move.
+ * Focus moves once the screen's first frame has been drawn, in a task of its own that waits for
+ * what the browser has queued (a page's document arriving): moving it brings the styles and
+ * layout of the new screen up to date, which neither the task that changed the screen nor the
+ * page's document need wait for. A newer change of screens before then cancels the move.
  */
 export class RouteFocus {
   private readonly focused = new Map<number, Element[]>();

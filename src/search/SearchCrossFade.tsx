@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from "react";
 import { useStateHolder, useStateHolderInTransition } from "../state/useStateHolder";
+import type { StateHolder } from "../state/stateHolder";
 import { SEARCH_IDLE, type SearchState } from "./SearchController";
 import { useSearchScope } from "./searchContext";
 import type { SearchResultsVariant } from "./SearchResultsView";
@@ -50,7 +51,7 @@ export function SearchCrossFade({
     <view.SearchResultsView state={lastShown} variant={variant} minHeight={resultsMinHeight} />
   );
   const wrapper = useRef<HTMLDivElement>(null);
-  useKeptScrollOffset(wrapper, variant === "dashboard" && showResults);
+  useKeptScrollOffset(wrapper, controller.states, variant === "dashboard" && showResults);
 
   const layerClass = variant === "scaffold" ? " search-fade-scaffold" : "";
   const layers = (
@@ -83,10 +84,13 @@ export function SearchCrossFade({
 
 /**
  * The dashboard's grid and results share the screen's scroll view: the grid's offset is kept
- * while the results are shown and given back when the grid returns.
+ * while the results are shown and given back when the grid returns. It is read when the search
+ * leaves its idle state, before the results are rendered in (the view still holds the grid then),
+ * so that no script runs per scroll event.
  */
 function useKeptScrollOffset(
   wrapper: RefObject<HTMLDivElement | null>,
+  states: StateHolder<SearchState>,
   showingResults: boolean,
 ): void {
   const gridOffset = useRef(0);
@@ -96,12 +100,13 @@ function useKeptScrollOffset(
   useEffect(() => {
     const view = wrapper.current?.closest<HTMLElement>("[data-scroll-view]");
     if (!view) return;
-    const record = () => {
-      if (!showing.current) gridOffset.current = view.scrollTop;
-    };
-    view.addEventListener("scroll", record, { passive: true });
-    return () => view.removeEventListener("scroll", record);
-  }, [wrapper]);
+    let wasIdle = states.state.kind === "idle";
+    return states.subscribe(() => {
+      const idle = states.state.kind === "idle";
+      if (wasIdle && !idle && !showing.current) gridOffset.current = view.scrollTop;
+      wasIdle = idle;
+    });
+  }, [wrapper, states]);
 
   useLayoutEffect(() => {
     const wasShowing = showing.current;

@@ -4,16 +4,13 @@ import "@fontsource/roboto/600.css";
 import "@fontsource/roboto/700.css";
 import "@fontsource/lato/400.css";
 import "@fontsource/lato/700.css";
-
-const FAMILIES: ReadonlyMap<string, string> = new Map([
-  ["Roboto", '"Roboto", system-ui, sans-serif'],
-  ["Lato", '"Lato", system-ui, sans-serif'],
-]);
+import { BUNDLED_FONT_FAMILIES } from "../styles/fontFamilies";
+import { fontFamilyList } from "../ui/textStyle";
 
 /**
  * The CSS font family for a family name of the remote configuration. Only bundled families are
  * known; for any other name there is none and the element keeps the app's font.
  */
 export function fontFamilyByName(name: string): string | undefined {
-  return FAMILIES.get(name);
+  return BUNDLED_FONT_FAMILIES.includes(name) ? fontFamilyList(name) : undefined;
 }
